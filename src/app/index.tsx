@@ -1,0 +1,1 @@
+export { StartPlaceholderScreen as default } from '@/root/start-placeholder-screen';

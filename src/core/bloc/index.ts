@@ -1,0 +1,2 @@
+export { Bloc, type Emit, type EventClass, type EventHandler, type StateListener } from './bloc';
+export { BlocProvider, useBloc, useBlocListener, useBlocState } from './bloc-react';

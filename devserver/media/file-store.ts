@@ -1,0 +1,57 @@
+import { randomUUID } from 'node:crypto';
+import path from 'node:path';
+
+export interface StoredFile {
+  bytes: Buffer;
+  contentType: string;
+}
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.gif': 'image/gif',
+  '.heic': 'image/heic',
+  '.mp4': 'video/mp4',
+  '.mov': 'video/quicktime',
+};
+
+export function contentTypeOf(fileName: string): string {
+  return CONTENT_TYPES[path.extname(fileName).toLowerCase()] ?? 'application/octet-stream';
+}
+
+/**
+ * Keeps a client's file name only as a harmless last segment: no folders, no characters that
+ * need escaping in a URL, a bounded length.
+ */
+export function safeFileName(fileName: string): string {
+  const last = fileName.split(/[\\/]/).pop() ?? '';
+  const cleaned = last.replace(/[^A-Za-z0-9._-]/g, '_').replace(/^\.+/, '');
+  const trimmed = cleaned.slice(-100);
+  return trimmed === '' ? 'file' : trimmed;
+}
+
+export const FILES_PREFIX = '/files/';
+
+/** Files this server hands out by URL: uploaded references and generation results. */
+export class FileStore {
+  private readonly files = new Map<string, StoredFile>();
+
+  /** Stores an upload under a fresh unguessable folder; gives its path. */
+  putUpload(fileName: string, bytes: Buffer): string {
+    const name = safeFileName(fileName);
+    const filePath = `${FILES_PREFIX}uploads/${randomUUID()}/${name}`;
+    this.files.set(filePath, { bytes, contentType: contentTypeOf(name) });
+    return filePath;
+  }
+
+  put(filePath: string, bytes: Buffer, contentType: string): void {
+    if (!filePath.startsWith(FILES_PREFIX)) throw new Error(`File path outside ${FILES_PREFIX}: ${filePath}`);
+    this.files.set(filePath, { bytes, contentType });
+  }
+
+  get(filePath: string): StoredFile | undefined {
+    return this.files.get(filePath);
+  }
+}

@@ -1,0 +1,217 @@
+import { AdminDashboardStats } from './models/admin/admin-dashboard-stats';
+import { AdminUserListItem } from './models/admin/admin-user-list-item';
+import { ChartDataPoint } from './models/admin/chart-data-point';
+import { AiChat } from './models/ai-chat/ai-chat';
+import { AiChatMessage } from './models/ai-chat/ai-chat-message';
+import { AiBillingLog } from './models/ai-generation/ai-billing-log';
+import { AiBillingSettings } from './models/ai-generation/ai-billing-settings';
+import { AiGenerationTask } from './models/ai-generation/ai-generation-task';
+import { AiModelCatalog } from './models/ai-generation/ai-model-catalog';
+import { AiTaskTemplate } from './models/ai-generation/ai-task-template';
+import { GenerationException } from './models/ai-generation/generation-exception';
+import { AppSystemMessage } from './models/app-system-message';
+import { AppUserProfile } from './models/app-user-profile';
+import { Greeting } from './models/greetings/greeting';
+import { PlatformSetting } from './models/platform-setting';
+import { UserRole } from './models/user-role';
+import {
+  DecodingClassNameNotFound,
+  DecodingShapeError,
+  DecodingTypeNotFound,
+  describeValue,
+  withLocation,
+} from './serialization/decoding-errors';
+import { isJsonObject } from './serialization/json';
+import type { ModuleSerializer, SerializerHost } from './serialization/module-serializer';
+import { t, type ModelDescriptor, type TypeDescriptor } from './serialization/type-descriptor';
+
+const modelDescriptors: readonly ModelDescriptor<unknown>[] = [
+  t.model(AdminDashboardStats),
+  t.model(AdminUserListItem),
+  t.model(ChartDataPoint),
+  t.model(AiChat),
+  t.model(AiChatMessage),
+  t.model(AiBillingLog),
+  t.model(AiBillingSettings),
+  t.model(AiGenerationTask),
+  t.model(AiModelCatalog),
+  t.model(AiTaskTemplate),
+  t.model(GenerationException),
+  t.model(AppSystemMessage),
+  t.model(AppUserProfile),
+  t.model(Greeting),
+  t.model(PlatformSetting),
+  t.model(UserRole),
+];
+
+const baseByName: Record<string, TypeDescriptor<unknown>> = {
+  int: t.int,
+  double: t.double,
+  String: t.string,
+  bool: t.bool,
+  DateTime: t.dateTime,
+  ByteData: t.bytes,
+  Duration: t.duration,
+  UuidValue: t.uuid,
+  Uri: t.uri,
+  BigInt: t.bigInt,
+};
+
+function matches(descriptor: TypeDescriptor<unknown>, value: unknown): boolean {
+  switch (descriptor.kind) {
+    case 'base':
+    case 'model':
+    case 'module':
+      return descriptor.is(value);
+    case 'nullable':
+      return value === null || matches(descriptor.inner, value);
+    case 'list':
+      return Array.isArray(value);
+    case 'map':
+      return isJsonObject(value);
+  }
+}
+
+/**
+ * The serialization manager: turns parsed JSON into typed protocol values, by the type the caller
+ * expects or by the class name the data carries. The sign-in modules' records go to their own
+ * serializers, asked in the order legacy, identity provider, sign-in core.
+ */
+export class Protocol implements SerializerHost {
+  private readonly byClassName = new Map<string, ModelDescriptor<unknown>>();
+
+  constructor(private readonly modules: readonly ModuleSerializer[] = []) {
+    for (const descriptor of modelDescriptors) this.byClassName.set(descriptor.name, descriptor);
+    for (const module of modules) module.registerHost(this);
+  }
+
+  getModuleName(): string {
+    return 'tovra_app';
+  }
+
+  /** The wire class name of one of the app's models, or null for any other type. */
+  getClassNameForType(descriptor: TypeDescriptor<unknown>): string | null {
+    const plain = descriptor.kind === 'nullable' ? descriptor.inner : descriptor;
+    return plain.kind === 'model' && this.byClassName.has(plain.name) ? plain.name : null;
+  }
+
+  getClassNameFromObjectJson(data: unknown): string | null {
+    if (!isJsonObject(data)) return null;
+    const name = data.__className__;
+    return typeof name === 'string' ? name : null;
+  }
+
+  deserialize<T>(descriptor: TypeDescriptor<T>, data: unknown): T {
+    if (descriptor.kind === 'nullable' && (data === null || data === undefined)) return null as T;
+
+    const carried = this.getClassNameFromObjectJson(data);
+    if (carried !== null && carried !== this.getClassNameForType(descriptor)) {
+      try {
+        const value = this.deserializeByClassName({ className: carried, data });
+        if (!matches(descriptor, value)) {
+          throw new DecodingShapeError(`Expected ${descriptor.name}, got ${carried} by its class name`);
+        }
+        return value as T;
+      } catch (e) {
+        if (!(e instanceof DecodingClassNameNotFound)) throw e;
+      }
+    }
+
+    switch (descriptor.kind) {
+      case 'model':
+        return descriptor.model.fromJson(data);
+      case 'nullable':
+        return this.deserialize(descriptor.inner, data) as T;
+      case 'list': {
+        if (!Array.isArray(data))
+          throw new DecodingShapeError(`Expected a JSON array, got ${describeValue(data)}`);
+        return data.map((item, i) => {
+          try {
+            return this.deserialize(descriptor.element, item);
+          } catch (e) {
+            throw withLocation(e, `element ${i} of ${descriptor.name}`);
+          }
+        }) as T;
+      }
+      case 'map': {
+        if (!isJsonObject(data))
+          throw new DecodingShapeError(`Expected a JSON object, got ${describeValue(data)}`);
+        const out: Record<string, unknown> = {};
+        for (const [key, value] of Object.entries(data)) out[key] = this.deserialize(descriptor.value, value);
+        return out as T;
+      }
+      case 'module':
+      case 'base':
+        break;
+    }
+
+    for (const module of this.modules) {
+      try {
+        return module.deserialize(descriptor, data);
+      } catch (e) {
+        if (!(e instanceof DecodingTypeNotFound)) throw e;
+      }
+    }
+    if (descriptor.kind === 'base') return descriptor.decode(data);
+    throw new DecodingTypeNotFound(`No deserialization found for type ${descriptor.name}`);
+  }
+
+  deserializeByClassName(value: { className: unknown; data: unknown }): unknown {
+    const { className, data } = value;
+    if (typeof className !== 'string') return this.deserializeByBaseName(String(className), data);
+
+    const model = this.byClassName.get(className);
+    if (model) return this.deserialize(model, data);
+
+    for (const module of this.modules) {
+      const prefix = `${module.moduleName}.`;
+      if (className.startsWith(prefix)) {
+        return module.deserializeByClassName({ className: className.slice(prefix.length), data });
+      }
+    }
+    return this.deserializeByBaseName(className, data);
+  }
+
+  /** Parses a 200 answer's text and decodes it by the expected type. */
+  decodeText<T>(descriptor: TypeDescriptor<T>, text: string): T {
+    return this.deserialize(descriptor, JSON.parse(text) as unknown);
+  }
+
+  /** Parses an error answer's text, an object {"className", "data"}, and decodes it by class name. */
+  decodeErrorBody(text: string): unknown {
+    const parsed = JSON.parse(text) as unknown;
+    if (!isJsonObject(parsed)) {
+      throw new DecodingShapeError(`Expected an error object, got ${describeValue(parsed)}`);
+    }
+    return this.deserializeByClassName({ className: parsed.className, data: parsed.data });
+  }
+
+  private deserializeByBaseName(className: string, data: unknown): unknown {
+    if (className === 'null') return null;
+    const base = baseByName[className];
+    if (base) return this.deserialize(base, data);
+    const nested = (item: unknown) => {
+      if (!isJsonObject(item)) {
+        throw new DecodingShapeError(`Expected a {"className", "data"} object, got ${describeValue(item)}`);
+      }
+      return this.deserializeByClassName({ className: item.className, data: item.data });
+    };
+    if ((className === 'List' || className === 'Set') && Array.isArray(data)) {
+      const items = data.map(nested);
+      return className === 'Set' ? new Set(items) : items;
+    }
+    if (className === 'Map' && isJsonObject(data)) {
+      return new Map(Object.entries(data).map(([k, v]) => [k, nested(v)]));
+    }
+    if (className === 'Map' && Array.isArray(data)) {
+      return new Map(
+        data.map((entry) => {
+          if (!isJsonObject(entry))
+            throw new DecodingShapeError(`Expected a {"k", "v"} entry, got ${describeValue(entry)}`);
+          return [nested(entry.k), nested(entry.v)] as const;
+        }),
+      );
+    }
+    throw new DecodingClassNameNotFound(className);
+  }
+}

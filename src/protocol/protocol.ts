@@ -1,3 +1,4 @@
+import { createAuthModuleSerializers } from './auth/auth-module-serializers';
 import { AdminDashboardStats } from './models/admin/admin-dashboard-stats';
 import { AdminUserListItem } from './models/admin/admin-user-list-item';
 import { ChartDataPoint } from './models/admin/chart-data-point';
@@ -214,4 +215,12 @@ export class Protocol implements SerializerHost {
     }
     throw new DecodingClassNameNotFound(className);
   }
+}
+
+let shared: Protocol | null = null;
+
+/** The one serialization manager of the process, with the sign-in modules' serializers. */
+export function getProtocol(): Protocol {
+  shared ??= new Protocol(createAuthModuleSerializers());
+  return shared;
 }

@@ -15,7 +15,7 @@ export interface SessionServer {
 
 export interface SessionHost {
   sessionEndpoints(): SessionServer;
-  attachAuth(session: AuthKeySource): void;
+  attachAuth(session: SignInSessionManager): void;
 }
 
 export type SignInRecordListener = (record: SignInRecord | null) => void;

@@ -4,3 +4,7 @@ jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 jest.mock('@react-native-community/netinfo', () =>
   jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
+
+// Tests that talk to a real local server run in jest/node-environment.js, which keeps Node's fetch.
+const nodeFetch = (globalThis as { __nodeFetch?: typeof fetch }).__nodeFetch;
+if (nodeFetch) globalThis.fetch = nodeFetch;

@@ -1,0 +1,100 @@
+import type { PreferenceStore } from '@/platform/preferences-types';
+import { getPreferences } from '@/platform/preferences';
+import { type ReadonlyNotifier, ValueNotifier } from '@/core/utils/value-notifier';
+
+export type ThemeMode = 'light' | 'dark' | 'system';
+
+export interface UserPreferencesDeps {
+  preferences?: PreferenceStore;
+}
+
+const themeModeKey = 'user_theme_mode';
+const homeRoleKey = 'user_home_role';
+
+/** Only the exact texts "light" and "system" pick those modes; anything else, "Light" too, is dark. */
+export function themeModeFromText(text: string): ThemeMode {
+  if (text === 'light') return 'light';
+  if (text === 'system') return 'system';
+  return 'dark';
+}
+
+const startPages: ReadonlyMap<string, string> = new Map([
+  ['admin_super', '/superadmin'],
+  ['admin', '/admin'],
+  ['owner', '/owner'],
+  ['viewer', '/viewer'],
+]);
+
+/** The theme mode and the start page of a role, kept in the preference store. */
+export class UserPreferencesService {
+  private static current: UserPreferencesService | null = null;
+  private static pending: Promise<UserPreferencesService> | null = null;
+
+  private readonly theme: ValueNotifier<ThemeMode>;
+
+  private constructor(private readonly prefs: PreferenceStore) {
+    this.theme = new ValueNotifier(themeModeFromText(this.themeModeName));
+  }
+
+  /** Creates the process-wide instance once; later and concurrent calls get the same one. */
+  static init(deps: UserPreferencesDeps = {}): Promise<UserPreferencesService> {
+    if (UserPreferencesService.pending) return UserPreferencesService.pending;
+    const pending: Promise<UserPreferencesService> = UserPreferencesService.create(deps).then(
+      (created) => {
+        // A reset while this start was under way makes it stale.
+        if (UserPreferencesService.pending === pending) UserPreferencesService.current = created;
+        return created;
+      },
+      (error: unknown) => {
+        // A failed start may be retried.
+        if (UserPreferencesService.pending === pending) UserPreferencesService.pending = null;
+        throw error;
+      },
+    );
+    UserPreferencesService.pending = pending;
+    return pending;
+  }
+
+  private static async create(deps: UserPreferencesDeps): Promise<UserPreferencesService> {
+    return new UserPreferencesService(deps.preferences ?? (await getPreferences()));
+  }
+
+  static get instance(): UserPreferencesService {
+    const current = UserPreferencesService.current;
+    if (!current) throw new Error('UserPreferencesService not initialized. Call init() first.');
+    return current;
+  }
+
+  /** Forgets the instance so a test can start the store again, as after an app restart. */
+  static resetForTesting(): void {
+    UserPreferencesService.current = null;
+    UserPreferencesService.pending = null;
+  }
+
+  get themeNotifier(): ReadonlyNotifier<ThemeMode> {
+    return this.theme;
+  }
+
+  /** The stored theme text as written, "dark" when there is none. */
+  get themeModeName(): string {
+    return this.prefs.getString(themeModeKey) ?? 'dark';
+  }
+
+  /** Stores the text unchanged; the notifier moves only once the write has succeeded. */
+  async setThemeMode(text: string): Promise<void> {
+    await this.prefs.setString(themeModeKey, text);
+    this.theme.set(themeModeFromText(text));
+  }
+
+  /** The role whose start page the user prefers; written by no screen of the app, only read. */
+  get homeRole(): string | null {
+    return this.prefs.getString(homeRoleKey);
+  }
+
+  /** The start page of a signed-in user: the preferred home role when the user holds it, else the primary role. */
+  getInitialPath(primaryRole: string, roles: readonly string[]): string {
+    const home = this.homeRole;
+    const role = home !== null && roles.includes(home) ? home : primaryRole;
+    return startPages.get(role) ?? '/client';
+  }
+}

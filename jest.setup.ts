@@ -8,3 +8,13 @@ jest.mock('@react-native-community/netinfo', () =>
 // Tests that talk to a real local server run in jest/node-environment.js, which keeps Node's fetch.
 const nodeFetch = (globalThis as { __nodeFetch?: typeof fetch }).__nodeFetch;
 if (nodeFetch) globalThis.fetch = nodeFetch;
+
+// The preset's secure-store stub answers undefined; an in-memory store behaves like the device's.
+jest.mock('expo-secure-store', () => {
+  const values = new Map<string, string>();
+  return {
+    getItemAsync: async (key: string) => values.get(key) ?? null,
+    setItemAsync: async (key: string, value: string) => void values.set(key, value),
+    deleteItemAsync: async (key: string) => void values.delete(key),
+  };
+});

@@ -1,11 +1,31 @@
 import path from 'node:path';
-import { startDevServer } from './server';
+import { DEFAULT_DEMO_USERS, startDevServer, type DevServerLogger } from './server';
+import { optionsFromEnv } from './settings-from-env';
+
+const logger: DevServerLogger = {
+  info: (line) => console.log(`[devserver] ${line}`),
+  error: (line, error) => console.error(`[devserver] ${line}`, error ?? ''),
+};
 
 async function main(): Promise<void> {
-  const port = Number(process.env.PORT ?? 8080);
-  const webRoot = path.resolve(process.env.WEB_ROOT ?? path.join(__dirname, '..', 'dist'));
-  const server = await startDevServer({ port, host: process.env.HOST, webRoot });
+  const options = optionsFromEnv(process.env, path.join(__dirname, '..', 'dist'));
+  const server = await startDevServer({ ...options, logger });
   console.log(`Local server: ${server.url}`);
+  console.log('Demo sign-ins:');
+  const width = Math.max(server.demoUsers.client.email.length, server.demoUsers.admin.email.length);
+  for (const [kind, role] of [
+    ['client', 'client'],
+    ['admin', 'admin_super'],
+  ] as const) {
+    const { email, password } = server.demoUsers[kind];
+    // Only the built-in demo passwords are shown; one set through the environment stays unprinted.
+    const shown =
+      password === DEFAULT_DEMO_USERS[kind].password ? password : `(DEMO_${kind.toUpperCase()}_PASSWORD)`;
+    console.log(`  ${role.padEnd(12)} ${email.padEnd(width)}  ${shown}`);
+  }
+  if (!options.emailCodesToConsole)
+    console.log('E-mail codes are not printed; EMAIL_CODES_TO_CONSOLE=1 prints them.');
+  if (options.testControls) console.log('Test controls are on under /__test/.');
   const stop = () => {
     void server.close().finally(() => process.exit(0));
   };

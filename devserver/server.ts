@@ -1,32 +1,163 @@
-import { createServer, type Server } from 'node:http';
+import { randomBytes } from 'node:crypto';
+import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { serveWebBuild } from './static-files';
+import { EmailCodes } from './auth/email-codes';
+import { LoginThrottle } from './auth/login-throttle';
+import { MIN_PASSWORD_LENGTH } from './auth/passwords';
+import { DEFAULT_LIFETIMES, type Lifetimes } from './auth/lifetimes';
+import { Sessions } from './auth/sessions';
+import { DEFAULT_DEMO_USERS, type DemoUsers } from './demo/credentials';
+import { seedDemoData } from './demo/seed';
+import { ALL_ENDPOINTS } from './endpoints';
+import { Dispatcher } from './protocol/dispatcher';
+import { createRequestRouter } from './request-router';
+import type { AppVersionInfo, Services } from './services';
+import { Store } from './store/store';
+import type { EmailRequestPurpose } from './store/types';
+import { TestControls } from './test-controls';
+
+export { DEFAULT_DEMO_USERS, type DemoCredentials, type DemoUsers } from './demo/credentials';
+export type { AppVersionInfo } from './services';
+
+export { DEFAULT_LIFETIMES, type Lifetimes } from './auth/lifetimes';
+/** The largest call body; reference uploads travel as base64 inside it. */
+export const BODY_LIMIT_BYTES = 25 * 1024 * 1024;
+
+export const DEFAULT_APP_VERSION: AppVersionInfo = {
+  minAndroidVersion: '1.0.0',
+  latestAndroidVersion: '1.0.0',
+  androidUpdateUrl: '',
+  forceUpdate: false,
+};
+
+export interface DevServerLogger {
+  info(line: string): void;
+  error(line: string, error?: unknown): void;
+}
 
 export interface DevServerOptions {
   port: number;
   host?: string;
   /** Folder of the exported web build; when absent no pages are served. */
   webRoot?: string;
+  /** Access-token lifetime; 900 s by default. */
+  accessTokenSeconds?: number;
+  /** Refresh-token lifetime; 30 days by default. */
+  refreshTokenSeconds?: number;
+  /** How long an e-mail code may be used; 15 minutes by default. */
+  emailCodeSeconds?: number;
+  /** Key of the access tokens' HMAC (at least 32 characters); random per start when absent. */
+  jwtSecret?: string;
+  demoUsers?: Partial<DemoUsers>;
+  /** Serve the controls under /__test/ (never on a server started for people). */
+  testControls?: boolean;
+  /** Base of the file URLs handed out; by default the address the request was sent to. */
+  publicUrl?: string;
+  appVersion?: Partial<AppVersionInfo>;
+  /** Print e-mail codes, this server's only "mail", to the log. */
+  emailCodesToConsole?: boolean;
+  /** One log line per protocol call (status, method, time). */
+  logCalls?: boolean;
+  /** Where log lines go; by default only errors, to the console. */
+  logger?: DevServerLogger;
 }
 
 export interface RunningDevServer {
   url: string;
   port: number;
+  /** The demo sign-ins in effect. */
+  demoUsers: DemoUsers;
   close(): Promise<void>;
 }
 
-export async function startDevServer(options: DevServerOptions): Promise<RunningDevServer> {
-  const server: Server = createServer((req, res) => {
-    if ((req.method === 'GET' || req.method === 'HEAD') && options.webRoot) {
-      serveWebBuild(options.webRoot, req, res).catch((e: unknown) => {
-        console.error('Error serving a file:', e);
-        if (!res.headersSent) res.writeHead(500);
-        res.end();
-      });
-      return;
+const QUIET: DevServerLogger = {
+  info: () => {},
+  error: (line, error) => console.error(line, error ?? ''),
+};
+
+function checkDemoUsers(demo: DemoUsers): void {
+  for (const [kind, { email, password }] of Object.entries(demo)) {
+    if (!/^[^\s@]+@[^\s@]+$/.test(email)) throw new Error(`Demo ${kind} e-mail is not an e-mail address`);
+    if (password.length < MIN_PASSWORD_LENGTH) {
+      throw new Error(`Demo ${kind} password must be at least ${MIN_PASSWORD_LENGTH} characters`);
     }
-    res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' });
-    res.end('Not found');
+  }
+  if (demo.client.email.toLowerCase() === demo.admin.email.toLowerCase()) {
+    throw new Error('The demo client and admin need different e-mails');
+  }
+}
+
+function signingKey(secret: string | undefined): Buffer {
+  if (secret === undefined) return randomBytes(32);
+  if (secret.length < 32) throw new Error('The jwt secret must be at least 32 characters');
+  return Buffer.from(secret, 'utf8');
+}
+
+const HOST_HEADER = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+
+export async function startDevServer(options: DevServerOptions): Promise<RunningDevServer> {
+  const logger = options.logger ?? QUIET;
+  const demoUsers: DemoUsers = {
+    client: options.demoUsers?.client ?? DEFAULT_DEMO_USERS.client,
+    admin: options.demoUsers?.admin ?? DEFAULT_DEMO_USERS.admin,
+  };
+  checkDemoUsers(demoUsers);
+  const lifetimes: Lifetimes = {
+    accessTokenSeconds: options.accessTokenSeconds ?? DEFAULT_LIFETIMES.accessTokenSeconds,
+    refreshTokenSeconds: options.refreshTokenSeconds ?? DEFAULT_LIFETIMES.refreshTokenSeconds,
+    emailCodeSeconds: options.emailCodeSeconds ?? DEFAULT_LIFETIMES.emailCodeSeconds,
+  };
+
+  const store = new Store();
+  await seedDemoData(store, demoUsers);
+  const deliverCode = (email: string, code: string, purpose: EmailRequestPurpose): void => {
+    if (options.emailCodesToConsole) logger.info(`E-mail to ${email} (${purpose}): code ${code}`);
+  };
+  const services: Services = {
+    store,
+    sessions: new Sessions(store, lifetimes, signingKey(options.jwtSecret)),
+    emailCodes: new EmailCodes(store, lifetimes, deliverCode),
+    loginThrottle: new LoginThrottle(),
+    appVersion: { ...DEFAULT_APP_VERSION, ...options.appVersion },
+  };
+  const dispatcher = new Dispatcher(ALL_ENDPOINTS, services, (label, e) =>
+    logger.error(`Error in ${label}:`, e),
+  );
+  const controls = options.testControls
+    ? new TestControls({
+        methodKeys: dispatcher.methodKeys(),
+        lifetimes,
+        emailCodes: services.emailCodes,
+        loginThrottle: services.loginThrottle,
+      })
+    : null;
+  const closing = new AbortController();
+  let ownUrl = '';
+
+  const publicUrl = (req: IncomingMessage): string => {
+    if (options.publicUrl) return options.publicUrl.replace(/\/+$/, '');
+    const host = req.headers.host;
+    return host && HOST_HEADER.test(host) ? `http://${host}` : ownUrl;
+  };
+
+  const route = createRequestRouter({
+    dispatcher,
+    controls,
+    files: store.files,
+    appVersion: services.appVersion,
+    webRoot: options.webRoot,
+    bodyLimitBytes: BODY_LIMIT_BYTES,
+    closing: closing.signal,
+    publicUrl,
+    logCall: options.logCalls ? (line) => logger.info(line) : undefined,
+  });
+
+  const server: Server = createServer((req, res) => {
+    route(req, res).catch((e: unknown) => {
+      logger.error('Error answering a request:', e);
+      if (!res.headersSent) res.writeHead(500);
+      res.end();
+    });
   });
   const host = options.host ?? '127.0.0.1';
   await new Promise<void>((resolve, reject) => {
@@ -34,11 +165,14 @@ export async function startDevServer(options: DevServerOptions): Promise<Running
     server.listen(options.port, host, () => resolve());
   });
   const port = (server.address() as AddressInfo).port;
+  ownUrl = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
   return {
-    url: `http://${host}:${port}`,
+    url: ownUrl,
     port,
+    demoUsers,
     close: () =>
       new Promise<void>((resolve, reject) => {
+        closing.abort();
         server.closeAllConnections();
         server.close((e) => (e ? reject(e) : resolve()));
       }),

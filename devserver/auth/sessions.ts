@@ -5,12 +5,7 @@ import { signInRecord } from '../records/account';
 import type { Store } from '../store/store';
 import type { SessionRecord, UserRecord } from '../store/types';
 import { readAccessToken, signAccessToken, TOKEN_ISSUER } from './jwt';
-
-/** Token lifetimes in seconds; test controls change them while the server runs. */
-export interface TokenLifetimes {
-  accessTokenSeconds: number;
-  refreshTokenSeconds: number;
-}
+import { secondsToMs, type Lifetimes } from './lifetimes';
 
 export interface Caller {
   user: UserRecord;
@@ -29,7 +24,7 @@ const digest = (secret: string): Buffer => createHash('sha256').update(secret).d
 export class Sessions {
   constructor(
     private readonly store: Store,
-    private readonly lifetimes: TokenLifetimes,
+    private readonly lifetimes: Lifetimes,
     private readonly signingKey: Buffer,
   ) {}
 
@@ -50,7 +45,7 @@ export class Sessions {
   refresh(refreshToken: string): JsonObject {
     const match = REFRESH_TOKEN.exec(refreshToken);
     if (!match) throw refreshTokenError('malformed');
-    const [, sessionId, secret] = match as unknown as [string, string, string];
+    const [, sessionId = '', secret = ''] = match;
     const session = this.store.sessions.get(sessionId);
     if (!session || !this.store.users.has(session.userId)) throw refreshTokenError('notFound');
     if (!timingSafeEqual(digest(secret), session.refreshSecretHash)) throw refreshTokenError('invalidSecret');
@@ -81,10 +76,16 @@ export class Sessions {
   private issue(session: SessionRecord, now: number): JsonObject {
     const secret = randomBytes(32).toString('base64url');
     session.refreshSecretHash = digest(secret);
-    session.refreshExpiresAt = now + Math.round(this.lifetimes.refreshTokenSeconds * 1000);
-    const expiresAt = now + Math.round(this.lifetimes.accessTokenSeconds * 1000);
+    session.refreshExpiresAt = now + secondsToMs(this.lifetimes.refreshTokenSeconds);
+    const expiresAt = now + secondsToMs(this.lifetimes.accessTokenSeconds);
     const token = signAccessToken(
-      { iss: TOKEN_ISSUER, sub: session.userId, sid: session.id, iat: Math.floor(now / 1000), exp: expiresAt / 1000 },
+      {
+        iss: TOKEN_ISSUER,
+        sub: session.userId,
+        sid: session.id,
+        iat: Math.floor(now / 1000),
+        exp: expiresAt / 1000,
+      },
       this.signingKey,
     );
     return signInRecord({

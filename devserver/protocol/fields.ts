@@ -43,13 +43,20 @@ export class FieldReader {
       if (!names.has(key)) throw badRequest(`${label}: unknown argument "${key}"`);
     }
     for (const name of params) {
-      if (!(name in body)) throw badRequest(`${label}: argument "${name}" is missing (send null for no value)`);
+      if (!(name in body))
+        throw badRequest(`${label}: argument "${name}" is missing (send null for no value)`);
     }
     return new FieldReader(label, body, names, 'argument');
   }
 
-  static forRecord(label: string, value: JsonValue, className: string, fields: readonly string[]): FieldReader {
-    if (!isJsonObject(value)) throw badRequest(`${label}: expected a ${className} record, got ${jsonKind(value)}`);
+  static forRecord(
+    label: string,
+    value: JsonValue,
+    className: string,
+    fields: readonly string[],
+  ): FieldReader {
+    if (!isJsonObject(value))
+      throw badRequest(`${label}: expected a ${className} record, got ${jsonKind(value)}`);
     if (value.__className__ !== className) {
       throw badRequest(`${label}: "__className__" must be "${className}"`);
     }
@@ -57,7 +64,8 @@ export class FieldReader {
     for (const [key, field] of Object.entries(value)) {
       if (key === '__className__') continue;
       if (!names.has(key)) throw badRequest(`${label}: unknown field "${key}"`);
-      if (field === null) throw badRequest(`${label}: field "${key}" is null; a field without a value is left out`);
+      if (field === null)
+        throw badRequest(`${label}: field "${key}" is null; a field without a value is left out`);
     }
     return new FieldReader(label, value, names, 'field');
   }
@@ -96,7 +104,8 @@ export class FieldReader {
 
   number(key: string, limits: NumberLimits = {}): number {
     const value = this.present(key);
-    if (typeof value !== 'number' || !Number.isFinite(value)) this.fail(key, `must be a number, got ${jsonKind(value)}`);
+    if (typeof value !== 'number' || !Number.isFinite(value))
+      this.fail(key, `must be a number, got ${jsonKind(value)}`);
     if (limits.min !== undefined && value < limits.min) this.fail(key, `must be at least ${limits.min}`);
     if (limits.max !== undefined && value > limits.max) this.fail(key, `must be at most ${limits.max}`);
     return value;

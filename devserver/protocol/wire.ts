@@ -41,7 +41,8 @@ export function parseUrlList(label: string, text: string, maxItems: number): str
   if (!Array.isArray(value)) throw badRequest(`${label} must hold a JSON array of URLs`);
   if (value.length > maxItems) throw badRequest(`${label} holds more than ${maxItems} URLs`);
   return value.map((item, i) => {
-    if (typeof item !== 'string' || !isHttpUrl(item)) throw badRequest(`${label}: entry ${i} is not an http(s) URL`);
+    if (typeof item !== 'string' || !isHttpUrl(item))
+      throw badRequest(`${label}: entry ${i} is not an http(s) URL`);
     return item;
   });
 }

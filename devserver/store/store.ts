@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import { FileStore } from '../media/file-store';
 import { Table } from './table';
 import type {
@@ -18,6 +19,8 @@ import type {
 } from './types';
 
 export const KNOWN_ROLES = ['admin_super', 'admin', 'owner', 'viewer', 'client'] as const;
+/** The role that opens the administration console and its methods. */
+export const CONSOLE_ROLE = 'admin_super';
 
 /** Everything the server knows, in memory; a restart starts from the demo data again. */
 export class Store {
@@ -46,6 +49,13 @@ export class Store {
   };
   providerCurrencies: Record<string, string> = { polza_ai: 'RUB', openai: 'USD' };
 
+  addUser(fields: Omit<UserRecord, 'id'>, roles: readonly string[]): UserRecord {
+    const user: UserRecord = { ...fields, id: randomUUID(), email: normalizeEmail(fields.email) };
+    this.users.set(user.id, user);
+    this.setRoles(user.id, roles, fields.createdAt);
+    return user;
+  }
+
   userByEmail(email: string): UserRecord | undefined {
     const wanted = normalizeEmail(email);
     for (const user of this.users.values()) if (user.email === wanted) return user;
@@ -67,6 +77,27 @@ export class Store {
 
   profileOf(userId: string): ProfileRecord | undefined {
     return this.profiles.all().find((p) => p.authUserId === userId);
+  }
+
+  modelByModelId(modelId: string): CatalogModelRecord | undefined {
+    return this.models.all().find((m) => m.modelId === modelId);
+  }
+
+  /** The user's profile, made empty first when the user has none yet. */
+  ensureProfile(userId: string, now: Date): ProfileRecord {
+    return (
+      this.profileOf(userId) ??
+      this.profiles.insert({
+        authUserId: userId,
+        phone: null,
+        city: null,
+        createdAt: now,
+        updatedAt: null,
+        aiApiKey: null,
+        cloudStorageProvider: null,
+        cloudStorageToken: null,
+      })
+    );
   }
 
   /** Roubles spent by the user on AI so far. */

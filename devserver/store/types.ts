@@ -153,6 +153,8 @@ export interface CatalogModelRecord {
   /** Per image, per second of video or per request, in the provider's currency. */
   pricePerImageUsd: number | null;
   pricePerVideoUsd: number | null;
+  /** Price details as JSON text, as the aggregator states them. */
+  pricingJson: string | null;
   shortDescription: string | null;
   contextLength: number | null;
   sortOrder: number;

@@ -1,0 +1,40 @@
+import { money } from '../protocol/json';
+import type { Store } from '../store/store';
+import type { BillingSettings, CatalogModelRecord } from '../store/types';
+
+/** Video prices are per second; a generation is charged as a clip of this length. */
+export const VIDEO_SECONDS = 5;
+
+export interface Cost {
+  rawCost: number;
+  userCost: number;
+}
+
+/**
+ * What one generation (or one chat request of a text model) costs in roubles: the provider's
+ * price converted from its currency, then the markup of the model's kind.
+ */
+export function generationCost(
+  model: CatalogModelRecord,
+  settings: BillingSettings,
+  providerCurrencies: Readonly<Record<string, string>>,
+): Cost | null {
+  const isVideo = model.modelType === 'video';
+  const price = isVideo ? model.pricePerVideoUsd : model.pricePerImageUsd;
+  if (price === null) return null;
+  const rate = (providerCurrencies[model.provider] ?? 'USD') === 'USD' ? settings.usdToRubRate : 1;
+  const raw = price * rate * (isVideo ? VIDEO_SECONDS : 1);
+  const markup = isVideo ? settings.videoMarkupPercent : settings.imageMarkupPercent;
+  return { rawCost: money(raw), userCost: money(raw * (1 + markup / 100)) };
+}
+
+/** The cost of one use of a catalogue model by its id; free when the model or its price is unknown. */
+export function costOfModel(store: Store, modelId: string): Cost {
+  const model = store.modelByModelId(modelId);
+  return (
+    (model && generationCost(model, store.billingSettings, store.providerCurrencies)) ?? {
+      rawCost: 0,
+      userCost: 0,
+    }
+  );
+}

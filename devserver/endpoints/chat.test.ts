@@ -1,0 +1,100 @@
+/** @jest-environment node */
+import { startTestServer, type SignIn, type TestServer } from '../testing/test-server';
+
+let t: TestServer;
+let client: SignIn;
+let admin: SignIn;
+beforeEach(async () => {
+  t = await startTestServer();
+  [client, admin] = await Promise.all([t.signIn('client'), t.signIn('admin')]);
+});
+afterEach(() => t.close());
+
+interface Chat {
+  id: number;
+  title: string;
+  isPinned: boolean;
+}
+interface Message {
+  role: string;
+  content: string;
+  referenceFilesJson?: string;
+}
+
+const chats = async () => (await t.ok('chat/getChats', {}, client.token)) as Chat[];
+const refusal = (message: string) => ({ className: 'GenerationException', data: { message } });
+
+describe('chats', () => {
+  it("keep the user's message and the reply, and move the chat to the top among unpinned ones", async () => {
+    const chat = (await t.ok(
+      'chat/createChat',
+      { title: 'Чат с Собеседник Pro', modelId: 'textlab/sobesednik-pro' },
+      client.token,
+    )) as Chat;
+    const refs = JSON.stringify(['https://cdn.example.ru/1.jpg']);
+    const reply = (await t.ok(
+      'chat/sendChatPrompt',
+      { chatId: chat.id, content: 'Что на фото?', referenceFilesJson: refs },
+      client.token,
+    )) as Message;
+    expect(reply).toMatchObject({ __className__: 'AiChatMessage', chatId: chat.id, role: 'assistant' });
+
+    const messages = (await t.ok('chat/getMessages', { chatId: chat.id }, client.token)) as Message[];
+    expect(messages.map((m) => [m.role, m.content])).toEqual([
+      ['user', 'Что на фото?'],
+      ['assistant', reply.content],
+    ]);
+    expect(messages[0]?.referenceFilesJson).toBe(refs);
+    // The seeded pinned chat stays first; the new chat leads the rest.
+    expect((await chats()).map((c) => [c.isPinned, c.id]).slice(0, 2)).toEqual([
+      [true, expect.any(Number)],
+      [false, chat.id],
+    ]);
+  });
+
+  it('pin, rename, search and delete', async () => {
+    const [pinned, other] = await chats();
+    await t.ok('chat/toggleChatPin', { chatId: pinned?.id, pin: false }, client.token);
+    expect(await t.ok('chat/toggleChatPin', { chatId: other?.id, pin: true }, client.token)).toMatchObject({
+      isPinned: true,
+    });
+    expect((await chats())[0]?.id).toBe(other?.id);
+
+    expect(
+      await t.ok('chat/updateChatTitle', { chatId: other?.id, title: 'Кружка' }, client.token),
+    ).toMatchObject({ title: 'Кружка' });
+    const found = (await t.ok(
+      'chat/searchMessages',
+      { query: 'КЕРАМИЧЕСК', chatId: null },
+      client.token,
+    )) as Message[];
+    expect(found.length).toBeGreaterThan(0);
+    expect(
+      await t.ok('chat/searchMessages', { query: 'керамическ', chatId: pinned?.id }, client.token),
+    ).toEqual([]);
+
+    expect(await t.ok('chat/deleteChat', { chatId: other?.id }, client.token)).toBeNull();
+    expect((await t.call('chat/getMessages', { chatId: other?.id }, client.token)).json).toEqual(
+      refusal('Чат не найден'),
+    );
+  });
+
+  it.each([
+    ['an image model', 'tovra-labs/kadr-2'],
+    ['an unknown model', 'no/such'],
+  ])('cannot be started with %s', async (_, modelId) => {
+    expect((await t.call('chat/createChat', { title: 'Чат', modelId }, client.token)).json).toEqual(
+      refusal(`Текстовая модель недоступна: ${modelId}`),
+    );
+  });
+
+  it('are not reachable by another user', async () => {
+    const [own] = await chats();
+    const answer = await t.call(
+      'chat/sendChatPrompt',
+      { chatId: own?.id, content: 'Привет', referenceFilesJson: null },
+      admin.token,
+    );
+    expect(answer.json).toEqual(refusal('Чат не найден'));
+  });
+});

@@ -1,0 +1,64 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { CORS_HEADERS, sendJson, sendText } from './http-io';
+import { FILES_PREFIX, type FileStore } from './media/file-store';
+import type { Dispatcher } from './protocol/dispatcher';
+import { handleProtocolCall } from './protocol/http-handler';
+import type { AppVersionInfo } from './services';
+import { serveWebBuild } from './static-files';
+import { TEST_CONTROLS_PREFIX, type TestControls } from './test-controls';
+
+export interface RouterDeps {
+  dispatcher: Dispatcher;
+  controls: TestControls | null;
+  files: FileStore;
+  appVersion: AppVersionInfo;
+  webRoot: string | undefined;
+  bodyLimitBytes: number;
+  closing: AbortSignal;
+  publicUrl(req: IncomingMessage): string;
+  logCall?(line: string): void;
+}
+
+function serveStoredFile(
+  files: FileStore,
+  pathname: string,
+  req: IncomingMessage,
+  res: ServerResponse,
+): void {
+  const file = files.get(pathname);
+  if (!file) return sendText(res, 404, 'Not found');
+  res.writeHead(200, {
+    'content-type': file.contentType,
+    'content-length': file.bytes.length,
+    ...CORS_HEADERS,
+  });
+  res.end(req.method === 'HEAD' ? undefined : file.bytes);
+}
+
+/**
+ * Protocol calls are POSTs; a GET or HEAD gets a stored file, the update document or the web
+ * app. The test controls answer only on a server started for tests, and are a 404 otherwise,
+ * never the web app's page.
+ */
+export function createRequestRouter(
+  deps: RouterDeps,
+): (req: IncomingMessage, res: ServerResponse) => Promise<void> {
+  return async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
+    const pathname = new URL(req.url ?? '/', 'http://localhost').pathname;
+    if (pathname.startsWith(TEST_CONTROLS_PREFIX)) {
+      return deps.controls ? deps.controls.handle(req, res) : sendText(res, 404, 'Not found');
+    }
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, CORS_HEADERS);
+      res.end();
+      return;
+    }
+    if (req.method === 'POST') return handleProtocolCall(req, res, deps);
+    if (req.method === 'GET' || req.method === 'HEAD') {
+      if (pathname.startsWith(FILES_PREFIX)) return serveStoredFile(deps.files, pathname, req, res);
+      if (pathname === '/ota/version.json') return sendJson(res, 200, deps.appVersion);
+      if (deps.webRoot) return serveWebBuild(deps.webRoot, req, res);
+    }
+    sendText(res, 404, 'Not found');
+  };
+}

@@ -1,0 +1,21 @@
+import type { EmailCodes } from './auth/email-codes';
+import type { LoginThrottle } from './auth/login-throttle';
+import type { Sessions } from './auth/sessions';
+import type { Store } from './store/store';
+
+/** The update document of appInfo.getMinAppVersion and /ota/version.json. */
+export interface AppVersionInfo {
+  minAndroidVersion: string;
+  latestAndroidVersion: string;
+  androidUpdateUrl: string;
+  forceUpdate: boolean;
+}
+
+/** What the endpoints work with; one set per running server. */
+export interface Services {
+  store: Store;
+  sessions: Sessions;
+  emailCodes: EmailCodes;
+  loginThrottle: LoginThrottle;
+  appVersion: AppVersionInfo;
+}

@@ -1,0 +1,182 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { EmailCodes } from './auth/email-codes';
+import type { LoginThrottle } from './auth/login-throttle';
+import type { Lifetimes } from './auth/lifetimes';
+import { BodyTooLarge, readBody, sendJson } from './http-io';
+import { isJsonObject, type JsonObject } from './protocol/json';
+import { normalizeEmail } from './store/store';
+
+export const TEST_CONTROLS_PREFIX = '/__test/';
+
+/** What a test asked to happen to the next calls of one method. */
+export interface Injection {
+  delayMs: number;
+  /** Answer this status and body instead of running the method. */
+  status: number | null;
+  body: string;
+  /** Drop the connection without an answer, as a network failure. */
+  disconnect: boolean;
+  /** Calls still affected; null for every call until a reset. */
+  remaining: number | null;
+}
+
+interface Deps {
+  methodKeys: readonly string[];
+  lifetimes: Lifetimes;
+  emailCodes: EmailCodes;
+  loginThrottle: LoginThrottle;
+}
+
+class ControlError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+function optionalNumber(
+  body: JsonObject,
+  key: string,
+  min: number,
+  max: number,
+  integer: boolean,
+): number | null {
+  const value = body[key];
+  if (value === undefined) return null;
+  if (typeof value !== 'number' || value < min || value > max || (integer && !Number.isInteger(value))) {
+    throw new ControlError(
+      400,
+      `"${key}" must be ${integer ? 'an integer' : 'a number'} from ${min} to ${max}`,
+    );
+  }
+  return value;
+}
+
+/**
+ * Controls for tests, only on a server started for tests: call counters, injected delays and
+ * failures, token lifetimes, and the e-mail codes that a real server would mail.
+ */
+export class TestControls {
+  private readonly calls = new Map<string, number>();
+  private readonly injections = new Map<string, Injection>();
+
+  constructor(private readonly deps: Deps) {}
+
+  countCall(key: string): void {
+    this.calls.set(key, (this.calls.get(key) ?? 0) + 1);
+  }
+
+  /** The injection for this call, counted as used. */
+  takeInjection(key: string): Injection | undefined {
+    const injection = this.injections.get(key);
+    if (!injection) return undefined;
+    if (injection.remaining !== null) {
+      injection.remaining -= 1;
+      if (injection.remaining <= 0) this.injections.delete(key);
+    }
+    return injection;
+  }
+
+  async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    const route = `${req.method} ${url.pathname.slice(TEST_CONTROLS_PREFIX.length)}`;
+    try {
+      switch (route) {
+        case 'GET calls':
+          return sendJson(res, 200, Object.fromEntries(this.calls));
+        case 'POST reset':
+          this.calls.clear();
+          this.injections.clear();
+          this.deps.loginThrottle.reset();
+          return sendJson(res, 200, { reset: true });
+        case 'POST inject':
+          return sendJson(res, 200, this.inject(await this.readJson(req)));
+        case 'GET email-code':
+          return sendJson(res, 200, this.emailCode(url.searchParams.get('email')));
+        case 'GET settings':
+          return sendJson(res, 200, this.deps.lifetimes);
+        case 'POST settings':
+          return sendJson(res, 200, this.updateSettings(await this.readJson(req)));
+        default:
+          throw new ControlError(404, `No test control ${route}`);
+      }
+    } catch (e) {
+      if (e instanceof ControlError) return sendJson(res, e.status, { error: e.message });
+      if (e instanceof BodyTooLarge) return sendJson(res, 413, { error: e.message });
+      throw e;
+    }
+  }
+
+  private async readJson(req: IncomingMessage): Promise<JsonObject> {
+    const text = await readBody(req, 1024 * 1024);
+    let body: unknown;
+    try {
+      body = JSON.parse(text);
+    } catch {
+      throw new ControlError(400, 'The body must be JSON');
+    }
+    if (!isJsonObject(body)) throw new ControlError(400, 'The body must be a JSON object');
+    return body;
+  }
+
+  /** "auth_core.status.isSignedIn", or any unambiguous ending of it such as "status.isSignedIn". */
+  private resolveMethod(name: unknown): string {
+    if (typeof name !== 'string' || name === '')
+      throw new ControlError(400, '"method" must name endpoint.method');
+    const keys = this.deps.methodKeys;
+    if (keys.includes(name)) return name;
+    const matches = keys.filter((k) => k.endsWith(`.${name}`));
+    if (matches.length === 1 && matches[0] !== undefined) return matches[0];
+    throw new ControlError(
+      400,
+      matches.length > 1 ? `"${name}" is ambiguous: ${matches.join(', ')}` : `No method "${name}"`,
+    );
+  }
+
+  private inject(body: JsonObject): JsonObject {
+    const method = this.resolveMethod(body.method);
+    const delayMs = optionalNumber(body, 'delayMs', 0, 600_000, true) ?? 0;
+    const status = optionalNumber(body, 'status', 200, 599, true);
+    const times = optionalNumber(body, 'times', 1, 1_000_000, true);
+    if (body.disconnect !== undefined && typeof body.disconnect !== 'boolean') {
+      throw new ControlError(400, '"disconnect" must be true or false');
+    }
+    const disconnect = body.disconnect === true;
+    if (delayMs === 0 && status === null && !disconnect) {
+      throw new ControlError(400, 'Give "delayMs", "status" or "disconnect"');
+    }
+    const raw = body.body;
+    const answer = raw === undefined ? '' : typeof raw === 'string' ? raw : JSON.stringify(raw);
+    this.injections.set(method, { delayMs, status, body: answer, disconnect, remaining: times });
+    return { method, delayMs, status, disconnect, times };
+  }
+
+  private emailCode(email: string | null): JsonObject {
+    if (!email) throw new ControlError(400, 'Give ?email=');
+    const request = this.deps.emailCodes.latestFor(normalizeEmail(email));
+    if (!request) throw new ControlError(404, `No code was sent to ${email}`);
+    return {
+      email: request.email,
+      code: request.code,
+      purpose: request.purpose,
+      requestId: request.id,
+      sentAt: new Date(request.sentAt).toISOString(),
+    };
+  }
+
+  private updateSettings(body: JsonObject): Lifetimes {
+    const { lifetimes } = this.deps;
+    const names = Object.keys(lifetimes) as (keyof Lifetimes)[];
+    const unknown = Object.keys(body).find((key) => !(names as string[]).includes(key));
+    if (unknown !== undefined)
+      throw new ControlError(400, `Unknown setting "${unknown}"; known: ${names.join(', ')}`);
+    // Checked first, so that a refused body changes nothing.
+    const values = names.map(
+      (name) => [name, optionalNumber(body, name, 0, 365 * 24 * 3600, false)] as const,
+    );
+    for (const [name, value] of values) if (value !== null) lifetimes[name] = value;
+    return lifetimes;
+  }
+}

@@ -1,0 +1,77 @@
+import { AiSettingsController } from '@/core/controllers/ai-settings-controller';
+import { AuthSettingsController } from '@/core/controllers/auth-settings-controller';
+import { installClient } from '@/core/services/app-client';
+import { setEnvSettings } from '@/core/services/env-settings';
+import { UserPreferencesService } from '@/core/services/user-preferences-service';
+import { subscribeToConnectionKinds } from '@/platform/connectivity';
+import { loadEnvSettings, type EnvSettings } from '@/platform/env';
+import type { PreferenceStore } from '@/platform/preferences-types';
+import { secureStore } from '@/platform/secure-store';
+import type { SecureKeyValueStore } from '@/platform/secure-store-types';
+import { configuredServerUrl } from '@/platform/server-url';
+import { ConnectivityMonitor, type ConnectivitySource } from '@/protocol/call/connectivity-monitor';
+import { SignInSessionManager } from '@/protocol/call/sign-in-session-manager';
+import { Client } from '@/protocol/client';
+
+/** What start-up takes from the host; tests hand in fakes. */
+export interface StartUpDeps {
+  loadEnv: () => EnvSettings | null;
+  serverUrl: string;
+  preferences?: PreferenceStore;
+  secureStore: SecureKeyValueStore;
+  connectivity: ConnectivitySource;
+  validationTimeoutMs?: number;
+}
+
+export function hostStartUpDeps(): StartUpDeps {
+  return {
+    loadEnv: loadEnvSettings,
+    serverUrl: configuredServerUrl(),
+    secureStore,
+    connectivity: subscribeToConnectionKinds,
+  };
+}
+
+export function withTrailingSlash(url: string): string {
+  return url.endsWith('/') ? url : `${url}/`;
+}
+
+/**
+ * Prepares, one after the other, everything the screens take for granted: settings, the stores,
+ * the server client with its connectivity monitor and sign-in session, and the stored sign-in's
+ * check. Only the ".env" load and the sign-in check may fail without stopping the start.
+ */
+export async function startUp(deps: StartUpDeps): Promise<Client> {
+  let env: EnvSettings | null = null;
+  try {
+    env = deps.loadEnv();
+  } catch {
+    env = null;
+  }
+  if (!env) console.log('[Main] Файл .env не найден, будут использованы значения по умолчанию.');
+  setEnvSettings(env ?? {});
+
+  await UserPreferencesService.init({ preferences: deps.preferences });
+  await AuthSettingsController.init({ preferences: deps.preferences });
+  await AiSettingsController.init({ preferences: deps.preferences, secureStore: deps.secureStore });
+
+  const serverUrl = withTrailingSlash(deps.serverUrl);
+  console.log(`[Main] Сервер: ${serverUrl}`);
+
+  const client = new Client(serverUrl);
+  client.connectivityMonitor = new ConnectivityMonitor(deps.connectivity);
+  installClient(client);
+
+  const session = new SignInSessionManager(deps.secureStore, {
+    validationTimeoutMs: deps.validationTimeoutMs,
+  });
+  session.attachTo(client);
+  try {
+    await session.initialize();
+  } catch (error) {
+    console.log(
+      `[Main] Инициализация SessionManager завершилась с ошибкой: ${error instanceof Error ? error.message : String(error)}`,
+    );
+  }
+  return client;
+}

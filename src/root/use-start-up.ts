@@ -1,0 +1,32 @@
+import { useEffect, useState } from 'react';
+import { hostStartUpDeps, startUp, type StartUpDeps } from './start-up';
+
+export type StartUpStatus = { kind: 'starting' } | { kind: 'ready' } | { kind: 'failed'; message: string };
+
+let running: Promise<unknown> | null = null;
+
+/** Runs start-up once per process, however often the root mounts. */
+export function useStartUp(deps: () => StartUpDeps = hostStartUpDeps): StartUpStatus {
+  const [status, setStatus] = useState<StartUpStatus>({ kind: 'starting' });
+  useEffect(() => {
+    let live = true;
+    running ??= startUp(deps());
+    running.then(
+      () => live && setStatus({ kind: 'ready' }),
+      (error: unknown) => {
+        console.error('[Main] Error starting the app:', error);
+        if (live)
+          setStatus({ kind: 'failed', message: error instanceof Error ? error.message : String(error) });
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [deps]);
+  return status;
+}
+
+/** Lets tests start the app again in the same process. */
+export function resetStartUpForTesting(): void {
+  running = null;
+}

@@ -1,23 +1,32 @@
+import { useFonts } from 'expo-font';
 import { Stack } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, PaperProvider, Text } from 'react-native-paper';
+import { AppTheme } from '@/core/theme/app-theme';
+import { interFontMap } from '@/core/theme/fonts';
+import { AppThemeProvider } from './app-theme-provider';
 import { useStartUp } from './use-start-up';
 
 export function RootLayout() {
   const status = useStartUp();
-  return (
-    <PaperProvider>
-      {status.kind === 'ready' ? (
+  // A missing font file only means the system font; it never holds the start back.
+  const [fontsLoaded, fontError] = useFonts(interFontMap);
+  if (status.kind === 'ready' && (fontsLoaded || fontError)) {
+    return (
+      <AppThemeProvider>
         <Stack screenOptions={{ headerShown: false }} />
-      ) : (
-        <View style={styles.center}>
-          {status.kind === 'starting' ? (
-            <ActivityIndicator accessibilityLabel="Загрузка" />
-          ) : (
-            <Text>Не удалось запустить приложение: {status.message}</Text>
-          )}
-        </View>
-      )}
+      </AppThemeProvider>
+    );
+  }
+  return (
+    <PaperProvider theme={AppTheme.darkTheme}>
+      <View style={[styles.center, { backgroundColor: AppTheme.darkTheme.colors.background }]}>
+        {status.kind === 'failed' ? (
+          <Text>Не удалось запустить приложение: {status.message}</Text>
+        ) : (
+          <ActivityIndicator accessibilityLabel="Загрузка" />
+        )}
+      </View>
     </PaperProvider>
   );
 }

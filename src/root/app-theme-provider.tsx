@@ -1,0 +1,18 @@
+import type { ReactNode } from 'react';
+import { useColorScheme, type ColorSchemeName } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { UserPreferencesService, type ThemeMode } from '@/core/services/user-preferences-service';
+import { AppTheme } from '@/core/theme/app-theme';
+import { useNotifierValue } from '@/core/utils/use-notifier-value';
+
+export function themeFor(mode: ThemeMode, systemScheme: ColorSchemeName) {
+  const dark = mode === 'dark' || (mode === 'system' && systemScheme === 'dark');
+  return dark ? AppTheme.darkTheme : AppTheme.lightTheme;
+}
+
+/** The light or dark theme by the stored theme mode, following the device when it says "system". */
+export function AppThemeProvider({ children }: { children: ReactNode }) {
+  const mode = useNotifierValue(UserPreferencesService.instance.themeNotifier);
+  const systemScheme = useColorScheme();
+  return <PaperProvider theme={themeFor(mode, systemScheme)}>{children}</PaperProvider>;
+}

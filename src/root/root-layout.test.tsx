@@ -31,6 +31,9 @@ beforeEach(async () => {
 });
 afterEach(() => jest.restoreAllMocks());
 
+// The first render loads the whole app's modules, which takes seconds on a busy machine.
+jest.setTimeout(30_000);
+
 describe('root layout', () => {
   test.each([
     ['signed out', null],

@@ -61,6 +61,7 @@ async function main(): Promise<void> {
   } finally {
     await server.close();
   }
+  await import('./history').then(({ benchHistory }) => benchHistory(measure));
 }
 
 main().catch((error: unknown) => {

@@ -1,0 +1,370 @@
+import type { PreferenceStore } from '@/platform/preferences-types';
+import { createMemoryTextStorage, openMemoryPreferences } from '@/platform/testing/memory-preferences';
+import { AiGenerationTask } from '@/protocol/models/ai-generation/ai-generation-task';
+import {
+  GenerationHistoryItem,
+  GenerationHistoryService,
+  generationHistoryKey,
+  maxGenerationHistoryItems,
+  unreadableGenerationHistoryKey,
+} from './generation-history-service';
+
+const start = Date.UTC(2025, 0, 1);
+const minute = 60_000;
+
+/** An entry whose creation time grows with its id, so a higher id is newer. */
+function item(taskId: number, fields: Partial<ConstructorParameters<typeof GenerationHistoryItem>[0]> = {}) {
+  return new GenerationHistoryItem({
+    taskId,
+    prompt: `prompt ${taskId}`,
+    modelId: 'flux/pro',
+    modelDisplayName: 'Flux Pro',
+    createdAt: new Date(start + taskId * minute),
+    ...fields,
+  });
+}
+
+function serverTask(
+  id: number | null,
+  fields: Partial<ConstructorParameters<typeof AiGenerationTask>[0]> = {},
+) {
+  return new AiGenerationTask({
+    id,
+    userId: 'u1',
+    status: 'completed',
+    prompt: `server prompt ${id}`,
+    modelId: 'server/model',
+    generationType: 'image',
+    resultUrl: `https://cdn.example/${id}.png`,
+    createdAt: new Date(start + (id ?? 0) * minute),
+    ...fields,
+  });
+}
+
+// Each value of the typed store is the JSON of a text, so planting the history means quoting it once more.
+async function setUp(historyText?: string, storage?: ReturnType<typeof createMemoryTextStorage>) {
+  const texts = storage ?? createMemoryTextStorage();
+  if (historyText !== undefined) texts.texts.set(generationHistoryKey, JSON.stringify(historyText));
+  const prefs = await openMemoryPreferences(texts);
+  return { prefs, storage: texts, service: new GenerationHistoryService({ preferences: prefs }) };
+}
+
+const ids = (items: readonly GenerationHistoryItem[]) => items.map((entry) => entry.taskId);
+const storedJson = (prefs: PreferenceStore) =>
+  JSON.parse(prefs.getString(generationHistoryKey) ?? 'null') as unknown;
+const storedText = (...items: GenerationHistoryItem[]) =>
+  JSON.stringify(items.map((entry) => entry.toJson()));
+
+describe('GenerationHistoryService order and limit', () => {
+  it('reads an absent history as empty', async () => {
+    const { service } = await setUp();
+    await expect(service.getHistory()).resolves.toEqual([]);
+  });
+
+  it('returns the stored list newest first, whatever order it was written in', async () => {
+    const { service } = await setUp(storedText(item(1), item(3), item(2)));
+    expect(ids(await service.getHistory())).toEqual([3, 2, 1]);
+  });
+
+  it('puts an added item first and replaces the stored entry of the same task', async () => {
+    const { service, prefs } = await setUp(storedText(item(1), item(2), item(3)));
+    await service.addItem(item(2, { prompt: 'again', createdAt: new Date(start + 10 * minute) }));
+    const history = await service.getHistory();
+    expect(ids(history)).toEqual([2, 3, 1]);
+    expect(history[0]?.prompt).toBe('again');
+    expect((storedJson(prefs) as unknown[]).length).toBe(3);
+  });
+
+  it('drops the oldest entry when an item is added to a full list', async () => {
+    const full = Array.from({ length: maxGenerationHistoryItems }, (_, i) => item(i + 1));
+    const { service } = await setUp(storedText(...full));
+    await service.addItem(item(1000));
+    const history = await service.getHistory();
+    expect(history).toHaveLength(maxGenerationHistoryItems);
+    expect(history[0]?.taskId).toBe(1000);
+    expect(ids(history)).not.toContain(1);
+    expect(ids(history)).toContain(2);
+  });
+
+  it('saves a given list as it is: unsorted and beyond the limit', async () => {
+    const list = Array.from({ length: maxGenerationHistoryItems + 1 }, (_, i) => item(i + 1));
+    const { service, prefs } = await setUp();
+    await service.saveHistory(list);
+    const written = storedJson(prefs) as { taskId: number }[];
+    expect(written.map((entry) => entry.taskId)).toEqual(ids(list));
+  });
+
+  it('deletes every entry of a task', async () => {
+    const { service } = await setUp();
+    await service.saveHistory([item(1), item(2), item(1, { prompt: 'twin' })]);
+    await service.deleteItem(1);
+    expect(ids(await service.getHistory())).toEqual([2]);
+  });
+});
+
+describe('GenerationHistoryService single-entry updates', () => {
+  it.each([
+    [
+      'updateLocalPath',
+      (s: GenerationHistoryService) => s.updateLocalPath(2, '/media/tovra_2.png'),
+      { localPath: '/media/tovra_2.png' },
+    ],
+    [
+      'updateCloudUrl',
+      (s: GenerationHistoryService) => s.updateCloudUrl(2, 'app:/tovra_2.png'),
+      { cloudUrl: 'app:/tovra_2.png' },
+    ],
+    ['markAsShared', (s: GenerationHistoryService) => s.markAsShared(2), { isShared: true }],
+    ['updateLocalPath with null', (s: GenerationHistoryService) => s.updateLocalPath(2, null), {}],
+  ])('%s changes only that entry', async (_, update, expected) => {
+    const { service } = await setUp(storedText(item(1), item(2, { localPath: '/old' })));
+    await update(service);
+    const [second, first] = await service.getHistory();
+    expect(second?.toJson()).toEqual({ ...item(2, { localPath: '/old' }).toJson(), ...expected });
+    expect(first?.toJson()).toEqual(item(1).toJson());
+  });
+
+  it.each([
+    ['updateLocalPath', (s: GenerationHistoryService) => s.updateLocalPath(9, '/x')],
+    ['updateCloudUrl', (s: GenerationHistoryService) => s.updateCloudUrl(9, 'app:/x')],
+    ['markAsShared', (s: GenerationHistoryService) => s.markAsShared(9)],
+  ])('%s of a task that is not stored writes nothing', async (_, update) => {
+    // Spaced JSON would not survive a rewrite, so an unchanged text shows that nothing was written.
+    const text = JSON.stringify([item(1).toJson()], null, 2);
+    const { service, prefs } = await setUp(text);
+    await update(service);
+    expect(prefs.getString(generationHistoryKey)).toBe(text);
+  });
+
+  it('writes an entry kept with the older cost key back with "userCost"', async () => {
+    const { userCost: _, ...older } = item(1, { userCost: 1 }).toJson();
+    const { service, prefs } = await setUp(JSON.stringify([{ ...older, userCostRub: 50 }]));
+    await service.markAsShared(1);
+    expect((storedJson(prefs) as Record<string, unknown>[])[0]).toMatchObject({
+      userCost: 50,
+      isShared: true,
+    });
+    expect((storedJson(prefs) as Record<string, unknown>[])[0]).not.toHaveProperty('userCostRub');
+  });
+});
+
+describe('GenerationHistoryService.syncWithServer', () => {
+  it('keeps stored entries the server no longer lists and adds the new ones, newest first', async () => {
+    const { service } = await setUp(storedText(item(1), item(5)));
+    const merged = await service.syncWithServer([serverTask(5), serverTask(3)]);
+    expect(ids(merged)).toEqual([5, 3, 1]);
+    expect(ids(await service.getHistory())).toEqual([5, 3, 1]);
+  });
+
+  it('builds a new entry from a server task, never taking the server path as a device path', async () => {
+    const { service } = await setUp();
+    const [entry] = await service.syncWithServer([
+      serverTask(4, { resultLocalPath: '/srv/results/4.png', aspectRatio: '1:1', userCost: 10 }),
+    ]);
+    expect(entry?.toJson()).toEqual({
+      taskId: 4,
+      prompt: 'server prompt 4',
+      modelId: 'server/model',
+      modelDisplayName: 'server/model',
+      generationType: 'image',
+      resultUrl: 'https://cdn.example/4.png',
+      localPath: null,
+      localPreviewPath: null,
+      cloudUrl: null,
+      userCost: 10,
+      currency: 'RUB',
+      aspectRatio: '1:1',
+      createdAt: new Date(start + 4 * minute).toISOString(),
+      isShared: false,
+    });
+  });
+
+  const local = item(2, {
+    prompt: 'local prompt',
+    modelId: 'local/model',
+    modelDisplayName: 'Local Model',
+    resultUrl: 'https://old.example/2.png',
+    localPath: '/media/tovra_2.png',
+    localPreviewPath: '/previews/tovra_2_preview.png',
+    cloudUrl: 'app:/tovra_2.png',
+    userCost: 5,
+    currency: 'USD',
+    aspectRatio: '4:3',
+    isShared: true,
+  });
+
+  it.each([
+    [
+      'the server fields win where it has them',
+      {},
+      {
+        prompt: 'server prompt 2',
+        modelId: 'server/model',
+        resultUrl: 'https://cdn.example/2.png',
+      },
+    ],
+    [
+      'an empty server prompt and model keep the stored ones',
+      { prompt: '', modelId: '' },
+      {
+        prompt: 'local prompt',
+        modelId: 'local/model',
+      },
+    ],
+    [
+      'a missing server URL keeps the stored one',
+      { resultUrl: null },
+      { resultUrl: 'https://old.example/2.png' },
+    ],
+    [
+      'server cost, currency and ratio replace the stored ones',
+      { userCost: 9, currency: 'RUB', aspectRatio: '16:9' },
+      {
+        userCost: 9,
+        currency: 'RUB',
+        aspectRatio: '16:9',
+      },
+    ],
+    ['a server path never replaces the device path', { resultLocalPath: '/srv/2.png' }, {}],
+  ])('merges a stored entry: %s', async (_, taskFields, expected) => {
+    const { service } = await setUp(storedText(local));
+    const task = serverTask(2, {
+      createdAt: new Date(start + 7 * minute),
+      generationType: 'video',
+      ...taskFields,
+    });
+    const [merged] = await service.syncWithServer([task]);
+    expect(merged?.toJson()).toEqual({
+      ...local.toJson(),
+      prompt: 'server prompt 2',
+      modelId: 'server/model',
+      resultUrl: 'https://cdn.example/2.png',
+      generationType: 'video',
+      createdAt: new Date(start + 7 * minute).toISOString(),
+      ...expected,
+    });
+  });
+
+  it('names a stored entry without a display name after the server model id', async () => {
+    const { service } = await setUp(storedText(item(2, { modelDisplayName: '' })));
+    const [merged] = await service.syncWithServer([serverTask(2)]);
+    expect(merged?.modelDisplayName).toBe('server/model');
+  });
+
+  it('does not take a server path for a stored entry that has no local file', async () => {
+    const { service } = await setUp(storedText(item(2)));
+    const [merged] = await service.syncWithServer([serverTask(2, { resultLocalPath: '/srv/2.png' })]);
+    expect(merged?.localPath).toBeNull();
+  });
+
+  it('skips tasks without an id and lists a repeated task once', async () => {
+    const { service } = await setUp();
+    const merged = await service.syncWithServer([
+      serverTask(null),
+      serverTask(3),
+      serverTask(3, { prompt: 'dup' }),
+    ]);
+    expect(ids(merged)).toEqual([3]);
+    expect(merged[0]?.prompt).toBe('server prompt 3');
+  });
+
+  it('keeps at most 500 entries after a merge', async () => {
+    const full = Array.from({ length: maxGenerationHistoryItems }, (_, i) => item(i + 1));
+    const { service } = await setUp(storedText(...full));
+    const merged = await service.syncWithServer([serverTask(2000), serverTask(2001)]);
+    expect(merged).toHaveLength(maxGenerationHistoryItems);
+    expect(ids(merged).slice(0, 2)).toEqual([2001, 2000]);
+    expect(ids(merged)).not.toContain(1);
+  });
+});
+
+describe('GenerationHistoryService with a damaged store', () => {
+  const good = storedText(item(1), item(2)).slice(1, -1);
+
+  beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => undefined));
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    [
+      'an entry with a fractional task id',
+      `[${good},{"taskId":1.5,"createdAt":"2025-01-01T00:00:00Z"}]`,
+      [2, 1],
+    ],
+    ['an entry with an unreadable time', `[{"taskId":9,"createdAt":"вчера"},${good}]`, [2, 1]],
+    ['an entry that is not an object', `[${good},"junk",null]`, [2, 1]],
+    ['text that is not JSON', `[${good},{"taskId":`, []],
+    ['JSON that is not a list', '{"taskId":1}', []],
+  ])('reads the good entries of %s', async (_, text, readable) => {
+    const { service } = await setUp(text);
+    expect(ids(await service.getHistory())).toEqual(readable);
+  });
+
+  it.each([
+    [
+      'an entry with a fractional task id',
+      `[${good},{"taskId":1.5,"createdAt":"2025-01-01T00:00:00Z"}]`,
+      [3, 2, 1],
+    ],
+    ['text that is not JSON', `[${good},{"taskId":`, [3]],
+    ['JSON that is not a list', '{"taskId":1}', [3]],
+  ])('keeps %s aside and the good entries in place when an item is added', async (_, text, after) => {
+    const { service, prefs } = await setUp(text);
+    await service.addItem(item(3));
+    expect(ids(await service.getHistory())).toEqual(after);
+    expect(prefs.getString(unreadableGenerationHistoryKey)).toBe(text);
+  });
+
+  it('keeps the damaged text aside before a whole list is saved over it', async () => {
+    const { service, prefs } = await setUp('not json');
+    await service.saveHistory([item(4)]);
+    expect(prefs.getString(unreadableGenerationHistoryKey)).toBe('not json');
+    expect(ids(await service.getHistory())).toEqual([4]);
+  });
+
+  it('sets nothing aside for a readable store', async () => {
+    const { service, prefs } = await setUp(storedText(item(1)));
+    await service.addItem(item(2));
+    expect(prefs.containsKey(unreadableGenerationHistoryKey)).toBe(false);
+  });
+
+  it('passes a failed write on to the caller, keeps the stored list and goes on', async () => {
+    const { service, storage } = await setUp(storedText(item(1)));
+    storage.failWrites = true;
+    await expect(service.addItem(item(2))).rejects.toThrow('Preference write failed');
+    storage.failWrites = false;
+    expect(ids(await service.getHistory())).toEqual([1]);
+  });
+});
+
+describe('GenerationHistoryService with concurrent callers', () => {
+  // Writes take a while, as on a device, so a caller that read before another wrote would undo it.
+  function slowStorage() {
+    const storage = createMemoryTextStorage();
+    const set = storage.set.bind(storage);
+    storage.set = async (key, text) => {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      await set(key, text);
+    };
+    return storage;
+  }
+
+  it('loses nothing when two adds and a delete overlap, from separate service objects', async () => {
+    const { prefs, service } = await setUp(storedText(item(1), item(2)), slowStorage());
+    const screen = new GenerationHistoryService({ preferences: prefs });
+    await Promise.all([service.addItem(item(3)), screen.addItem(item(4)), service.deleteItem(1)]);
+    expect(ids(await screen.getHistory())).toEqual([4, 3, 2]);
+  });
+
+  it('keeps an add and a share that overlap a merge with the server', async () => {
+    const { prefs, service } = await setUp(storedText(item(1), item(2)), slowStorage());
+    const screen = new GenerationHistoryService({ preferences: prefs });
+    await Promise.all([
+      service.syncWithServer([serverTask(2), serverTask(5)]),
+      screen.addItem(item(6)),
+      screen.markAsShared(1),
+    ]);
+    const history = await service.getHistory();
+    expect(ids(history)).toEqual([6, 5, 2, 1]);
+    expect(history.find((entry) => entry.taskId === 1)?.isShared).toBe(true);
+  });
+});

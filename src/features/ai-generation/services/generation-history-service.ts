@@ -1,0 +1,219 @@
+import type { PreferenceStore } from '@/platform/preferences-types';
+import { getPreferences } from '@/platform/preferences';
+import type { AiGenerationTask } from '@/protocol/models/ai-generation/ai-generation-task';
+import { GenerationHistoryItem } from '../models/generation-history-item';
+import { SerialQueue } from './serial-queue';
+
+export { GenerationHistoryItem };
+
+export const generationHistoryKey = 'ai_generation_history';
+/** Where a stored list that could not be read whole is kept before a write replaces it. */
+export const unreadableGenerationHistoryKey = 'ai_generation_history_unreadable';
+export const maxGenerationHistoryItems = 500;
+
+export interface GenerationHistoryDeps {
+  preferences?: PreferenceStore;
+}
+
+interface StoredHistory {
+  /** Newest first. */
+  readonly items: GenerationHistoryItem[];
+  /** The stored text when some of it could not be decoded; it is set aside before the next write. */
+  readonly unreadableText: string | null;
+}
+
+// Every service object shares one queue: the state machine, its repair pass and the screens each make
+// their own, and each operation reads, changes and writes the whole list across awaits.
+const queue = new SerialQueue();
+
+function newestFirst(items: GenerationHistoryItem[]): GenerationHistoryItem[] {
+  return items.sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime());
+}
+
+function decodeStored(text: string): StoredHistory {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch (error) {
+    console.error('Error reading generation history:', error);
+    return { items: [], unreadableText: text };
+  }
+  if (!Array.isArray(parsed)) {
+    console.error('Error reading generation history: the stored value is not a list');
+    return { items: [], unreadableText: text };
+  }
+  const items: GenerationHistoryItem[] = [];
+  let skipped = 0;
+  for (const entry of parsed) {
+    try {
+      items.push(GenerationHistoryItem.fromJson(entry));
+    } catch (error) {
+      // One broken entry must not cost the others: the rest of the list is still shown and kept.
+      if (skipped++ === 0) console.error('Error reading generation history entry:', error);
+    }
+  }
+  return { items: newestFirst(items), unreadableText: skipped > 0 ? text : null };
+}
+
+function readStored(prefs: PreferenceStore): StoredHistory {
+  const text = prefs.getString(generationHistoryKey);
+  return text === null ? { items: [], unreadableText: null } : decodeStored(text);
+}
+
+async function writeStored(
+  prefs: PreferenceStore,
+  before: StoredHistory,
+  items: readonly GenerationHistoryItem[],
+): Promise<void> {
+  if (before.unreadableText !== null) {
+    await prefs.setString(unreadableGenerationHistoryKey, before.unreadableText);
+  }
+  await prefs.setString(generationHistoryKey, JSON.stringify(items.map((item) => item.toJson())));
+}
+
+function nonEmpty(text: string | null | undefined): string | null {
+  return text ? text : null;
+}
+
+function entryFromServer(task: AiGenerationTask, taskId: number): GenerationHistoryItem {
+  return new GenerationHistoryItem({
+    taskId,
+    prompt: task.prompt,
+    modelId: task.modelId,
+    modelDisplayName: task.modelId,
+    generationType: task.generationType,
+    resultUrl: task.resultUrl,
+    // The server's resultLocalPath names a file on the server; on this device it would point nowhere.
+    localPath: null,
+    userCost: task.userCost,
+    currency: nonEmpty(task.currency) ?? 'RUB',
+    aspectRatio: task.aspectRatio,
+    createdAt: task.createdAt,
+  });
+}
+
+function mergeWithServer(
+  task: AiGenerationTask,
+  taskId: number,
+  local: GenerationHistoryItem,
+): GenerationHistoryItem {
+  return new GenerationHistoryItem({
+    taskId,
+    prompt: nonEmpty(task.prompt) ?? local.prompt,
+    modelId: nonEmpty(task.modelId) ?? local.modelId,
+    modelDisplayName: nonEmpty(local.modelDisplayName) ?? task.modelId,
+    generationType: task.generationType,
+    resultUrl: nonEmpty(task.resultUrl) ?? local.resultUrl,
+    localPath: local.localPath,
+    localPreviewPath: local.localPreviewPath,
+    cloudUrl: local.cloudUrl,
+    userCost: task.userCost ?? local.userCost,
+    currency: nonEmpty(task.currency) ?? local.currency,
+    aspectRatio: nonEmpty(task.aspectRatio) ?? local.aspectRatio,
+    createdAt: task.createdAt,
+    isShared: local.isShared,
+  });
+}
+
+/**
+ * The device's list of finished generations under "ai_generation_history", newest first. The
+ * service keeps nothing itself: every operation reads the whole stored list and writes it back, and
+ * all operations of all service objects run one after another, so concurrent callers lose nothing.
+ */
+export class GenerationHistoryService {
+  constructor(private readonly deps: GenerationHistoryDeps = {}) {}
+
+  private run<T>(operation: (prefs: PreferenceStore) => T | Promise<T>): Promise<T> {
+    return queue.run(async () => operation(this.deps.preferences ?? (await getPreferences())));
+  }
+
+  /** Newest first; entries that cannot be decoded are left out. */
+  getHistory(): Promise<GenerationHistoryItem[]> {
+    return this.run((prefs) => readStored(prefs).items);
+  }
+
+  /** Replaces any entry of the same task and puts the item first. */
+  addItem(item: GenerationHistoryItem): Promise<void> {
+    return this.run(async (prefs) => {
+      const stored = readStored(prefs);
+      const items = [item, ...stored.items.filter((entry) => entry.taskId !== item.taskId)];
+      await writeStored(prefs, stored, items.slice(0, maxGenerationHistoryItems));
+    });
+  }
+
+  deleteItem(taskId: number): Promise<void> {
+    return this.run(async (prefs) => {
+      const stored = readStored(prefs);
+      await writeStored(
+        prefs,
+        stored,
+        stored.items.filter((entry) => entry.taskId !== taskId),
+      );
+    });
+  }
+
+  /**
+   * Replaces the first entry of the task with `change(entry)`; writes nothing when the task is not
+   * stored. A writer that works on one entry at a time (such as a repair pass) goes through this
+   * rather than saving a whole list it read earlier, which would undo what others wrote meanwhile.
+   */
+  updateItem(taskId: number, change: (item: GenerationHistoryItem) => GenerationHistoryItem): Promise<void> {
+    return this.run(async (prefs) => {
+      const stored = readStored(prefs);
+      const index = stored.items.findIndex((entry) => entry.taskId === taskId);
+      if (index < 0) return;
+      const items = [...stored.items];
+      items[index] = change(items[index]!);
+      await writeStored(prefs, stored, items);
+    });
+  }
+
+  /** A null path leaves the entry as it was. */
+  updateLocalPath(taskId: number, localPath: string | null): Promise<void> {
+    return this.updateItem(taskId, (item) => item.copyWith({ localPath }));
+  }
+
+  /** A null URL leaves the entry as it was. */
+  updateCloudUrl(taskId: number, cloudUrl: string | null): Promise<void> {
+    return this.updateItem(taskId, (item) => item.copyWith({ cloudUrl }));
+  }
+
+  markAsShared(taskId: number): Promise<void> {
+    return this.updateItem(taskId, (item) => item.copyWith({ isShared: true }));
+  }
+
+  /** Writes the list as given: no sorting, no limit. */
+  saveHistory(items: readonly GenerationHistoryItem[]): Promise<void> {
+    return this.run((prefs) => writeStored(prefs, readStored(prefs), items));
+  }
+
+  /**
+   * Merges the server's tasks into the stored list, keeping stored entries that the server no longer
+   * lists; returns the merged list, newest first, at most 500 entries.
+   */
+  syncWithServer(tasks: readonly AiGenerationTask[]): Promise<GenerationHistoryItem[]> {
+    return this.run(async (prefs) => {
+      const stored = readStored(prefs);
+      // A repeated id: the later entry wins, the position stays where the id was first met.
+      const byId = new Map<number, GenerationHistoryItem>();
+      for (const item of stored.items) byId.set(item.taskId, item);
+
+      const merged: GenerationHistoryItem[] = [];
+      const seen = new Set<number>();
+      for (const task of tasks) {
+        const id = task.id;
+        // A task listed twice would otherwise appear twice in the gallery.
+        if (id === null || seen.has(id)) continue;
+        seen.add(id);
+        const local = byId.get(id);
+        merged.push(local ? mergeWithServer(task, id, local) : entryFromServer(task, id));
+        byId.delete(id);
+      }
+      merged.push(...byId.values());
+
+      const items = newestFirst(merged).slice(0, maxGenerationHistoryItems);
+      await writeStored(prefs, stored, items);
+      return items;
+    });
+  }
+}

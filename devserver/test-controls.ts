@@ -4,6 +4,7 @@ import type { LoginThrottle } from './auth/login-throttle';
 import type { Lifetimes } from './auth/lifetimes';
 import { BodyTooLarge, readBody, sendJson } from './http-io';
 import { isJsonObject, type JsonObject } from './protocol/json';
+import { generationTimings, type GenerationTimings } from './records/generation-timings';
 import { normalizeEmail } from './store/store';
 
 export const TEST_CONTROLS_PREFIX = '/__test/';
@@ -96,7 +97,7 @@ export class TestControls {
         case 'GET email-code':
           return sendJson(res, 200, this.emailCode(url.searchParams.get('email')));
         case 'GET settings':
-          return sendJson(res, 200, this.deps.lifetimes);
+          return sendJson(res, 200, this.settings());
         case 'POST settings':
           return sendJson(res, 200, this.updateSettings(await this.readJson(req)));
         default:
@@ -166,17 +167,25 @@ export class TestControls {
     };
   }
 
-  private updateSettings(body: JsonObject): Lifetimes {
+  private settings(): Lifetimes & GenerationTimings {
+    return { ...this.deps.lifetimes, ...generationTimings };
+  }
+
+  private updateSettings(body: JsonObject): Lifetimes & GenerationTimings {
     const { lifetimes } = this.deps;
     const names = Object.keys(lifetimes) as (keyof Lifetimes)[];
-    const unknown = Object.keys(body).find((key) => !(names as string[]).includes(key));
+    const timingNames = Object.keys(generationTimings) as (keyof GenerationTimings)[];
+    const known: string[] = [...names, ...timingNames];
+    const unknown = Object.keys(body).find((key) => !known.includes(key));
     if (unknown !== undefined)
-      throw new ControlError(400, `Unknown setting "${unknown}"; known: ${names.join(', ')}`);
+      throw new ControlError(400, `Unknown setting "${unknown}"; known: ${known.join(', ')}`);
     // Checked first, so that a refused body changes nothing.
     const values = names.map(
       (name) => [name, optionalNumber(body, name, 0, 365 * 24 * 3600, false)] as const,
     );
+    const timings = timingNames.map((name) => [name, optionalNumber(body, name, 0, 3600, false)] as const);
     for (const [name, value] of values) if (value !== null) lifetimes[name] = value;
-    return lifetimes;
+    for (const [name, value] of timings) if (value !== null) generationTimings[name] = value;
+    return this.settings();
   }
 }

@@ -1,4 +1,5 @@
 import { money, withoutUndefined, type JsonObject } from '../protocol/json';
+import { settleTasks } from '../records/generation-progress';
 import type { Store } from '../store/store';
 import type { BillingLogRecord, ResourceType } from '../store/types';
 
@@ -10,6 +11,7 @@ const ofType = (logs: readonly BillingLogRecord[], type: ResourceType): BillingL
 
 /** Spending of the whole service within [from, to]: totals per kind and one row per user. */
 export function billingStats(store: Store, from: Date, to: Date): JsonObject {
+  settleTasks(store, null);
   const logs = store.billingLogs.where((l) => l.timestamp >= from && l.timestamp <= to);
   const images = ofType(logs, 'image_generation');
   const videos = ofType(logs, 'video_generation');

@@ -1,6 +1,7 @@
 import { AGGREGATOR_BALANCE_RUB } from '../demo/aggregator-catalog';
 import { money, record, type JsonObject } from '../protocol/json';
 import { chartDataPoint } from '../records/admin';
+import { settleTasks } from '../records/generation-progress';
 import type { Store } from '../store/store';
 import { balanceOf } from './spending';
 
@@ -11,6 +12,7 @@ const pad = (n: number): string => String(n).padStart(2, '0');
 
 /** The console's dashboard: users, registrations, and what is left of the users' budgets. */
 export function dashboardStats(store: Store, now: Date): JsonObject {
+  settleTasks(store, null, now);
   const users = [...store.users.values()];
   const today = Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate());
   const registeredOn = (dayStart: number): number =>

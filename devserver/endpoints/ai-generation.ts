@@ -5,6 +5,7 @@ import { badRequest, generationError } from '../protocol/errors';
 import type { FieldReader } from '../protocol/fields';
 import { encodeBytes, jsonText, parseUrlList } from '../protocol/wire';
 import { aiGenerationTask, availableModel, taskStatus } from '../records/generation';
+import { isTaskRunning, reservedBy, settleTasks } from '../records/generation-progress';
 import type { Store } from '../store/store';
 import type { CatalogModelRecord, TaskRecord } from '../store/types';
 import { readAspectRatio, readCanvas, readGenerationType } from './generation-fields';
@@ -13,16 +14,17 @@ import { taskTemplateMethods } from './task-templates';
 
 export const MAX_REFERENCE_FILES = 10;
 
-const ENDED = new Set(['completed', 'failed', 'cancelled']);
-
 function enabledModel(store: Store, modelId: string): CatalogModelRecord {
   const model = store.modelByModelId(modelId);
   if (!model || !model.isEnabled) throw generationError(`Модель недоступна: ${modelId}`);
   return model;
 }
 
+/** The caller's task as it stands now; an unknown id and another user's task look the same. */
 function ownTask(store: Store, userId: string, args: FieldReader): TaskRecord {
-  const task = store.tasks.get(args.int('taskId'));
+  const taskId = args.int('taskId');
+  settleTasks(store, userId);
+  const task = store.tasks.get(taskId);
   if (!task || task.userId !== userId) throw generationError('Задача не найдена');
   return task;
 }
@@ -102,9 +104,11 @@ export const aiGenerationEndpoint: EndpointDefinition = {
         if (references.length > 0 && !model.supportsReferenceImages) {
           throw generationError(`Модель «${model.displayName}» не принимает референсные изображения`);
         }
+        settleTasks(store, caller.user.id);
         const balance = balanceOf(store, caller.user.id);
         const price = generationCost(model, store.billingSettings, store.providerCurrencies)?.userCost ?? 0;
-        if (balance <= 0 || balance < price) {
+        // Tasks still running are charged when they end, so their price is already spoken for.
+        if (balance <= 0 || balance - reservedBy(store, caller.user.id) < price) {
           throw generationError('Недостаточно средств на балансе');
         }
 
@@ -138,7 +142,7 @@ export const aiGenerationEndpoint: EndpointDefinition = {
 
     cancelTask: userMethod(['taskId'], ({ args, caller, services }) => {
       const task = ownTask(services.store, caller.user.id, args);
-      if (ENDED.has(task.status)) return 'Задача уже завершена';
+      if (!isTaskRunning(task)) return 'Задача уже завершена';
       services.store.tasks.update(task.id, { status: 'cancelled', completedAt: new Date() });
       return 'Задача отменена';
     }),
@@ -146,6 +150,7 @@ export const aiGenerationEndpoint: EndpointDefinition = {
     getUserGenerations: userMethod(['limit', 'offset'], ({ args, caller, services, publicUrl }) => {
       const limit = args.int('limit', { min: 1, max: 200 });
       const offset = args.int('offset', { min: 0 });
+      settleTasks(services.store, caller.user.id);
       return services.store.tasks
         .where((t) => t.userId === caller.user.id)
         .sort(byNewest)
@@ -188,17 +193,20 @@ export const aiGenerationEndpoint: EndpointDefinition = {
       },
     ),
 
-    getUserBudgetAndStats: userMethod([], ({ caller, services }) =>
-      jsonText(budgetAndStats(services.store, caller.user.id, new Date())),
-    ),
+    getUserBudgetAndStats: userMethod([], ({ caller, services }) => {
+      settleTasks(services.store, caller.user.id);
+      return jsonText(budgetAndStats(services.store, caller.user.id, new Date()));
+    }),
 
-    getUserBudgetStatus: userMethod([], ({ caller, services }) =>
-      jsonText(budgetStatus(services.store, caller.user.id)),
-    ),
+    getUserBudgetStatus: userMethod([], ({ caller, services }) => {
+      settleTasks(services.store, caller.user.id);
+      return jsonText(budgetStatus(services.store, caller.user.id));
+    }),
 
-    getUserSpendingStats: userMethod([], ({ caller, services }) =>
-      jsonText(userSpendingStats(services.store, caller.user.id, new Date())),
-    ),
+    getUserSpendingStats: userMethod([], ({ caller, services }) => {
+      settleTasks(services.store, caller.user.id);
+      return jsonText(userSpendingStats(services.store, caller.user.id, new Date()));
+    }),
 
     saveCloudStorageSettings: userMethod(['provider', 'token'], ({ args, caller, services }) => {
       const provider = args.string('provider', { maxLength: 32 });

@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { httpRequest } from '../testing/http-request';
 import { startTestServer, type SignIn, type TestServer } from '../testing/test-server';
 
 let t: TestServer;
@@ -96,5 +97,59 @@ describe('chats', () => {
       admin.token,
     );
     expect(answer.json).toEqual(refusal('Чат не найден'));
+  });
+});
+
+describe('reference uploads', () => {
+  const png = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
+  const upload = (fileName: string, bytes: Buffer) =>
+    t.call(
+      'chat/uploadReferenceFile',
+      { fileName, fileData: `decode('${bytes.toString('base64')}', 'base64')` },
+      client.token,
+    );
+
+  it('are stored under a fresh URL that answers GET with the bytes and HEAD without them, and are counted', async () => {
+    await t.control('POST', 'reset');
+    const first = await upload('photo.png', png);
+    const again = await upload('photo.png', png);
+    expect(first.status).toBe(200);
+    const url = first.json as string;
+    expect(url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/files\/uploads\/[0-9a-f-]{36}\/photo\.png$/);
+    expect(again.json).not.toBe(url);
+
+    const got = await httpRequest(url, { method: 'GET' });
+    expect([got.status, got.headers['content-type']]).toEqual([200, 'image/png']);
+    expect(got.body.equals(png)).toBe(true);
+    const head = await httpRequest(url, { method: 'HEAD' });
+    expect([head.status, head.headers['content-length'], head.body.length]).toEqual([
+      200,
+      String(png.length),
+      0,
+    ]);
+
+    expect((await t.control('GET', 'calls')).json).toMatchObject({ 'chat.uploadReferenceFile': 2 });
+  });
+
+  it.each([
+    ['../../etc/passwd', /\/files\/uploads\/[0-9a-f-]{36}\/passwd$/],
+    ['C:\\Users\\me\\кадр 1.jpg', /\/files\/uploads\/[0-9a-f-]{36}\/_{4}_1\.jpg$/],
+    ['..', /\/files\/uploads\/[0-9a-f-]{36}\/file$/],
+  ])('keep only a harmless last segment of the name %j', async (fileName, shape) => {
+    expect((await upload(fileName, png)).json).toMatch(shape);
+  });
+
+  it('refuse an empty file and a signed-out caller', async () => {
+    expect((await upload('empty.png', Buffer.alloc(0))).json).toEqual(refusal('Файл пуст'));
+    const signedOut = await t.call('chat/uploadReferenceFile', {
+      fileName: 'a.png',
+      fileData: `decode('${png.toString('base64')}', 'base64')`,
+    });
+    expect(signedOut.status).toBe(401);
+  });
+
+  it('answer 404 for a file URL that was never handed out', async () => {
+    const url = `${t.url}/files/uploads/00000000-0000-0000-0000-000000000000/photo.png`;
+    expect((await httpRequest(url, { method: 'HEAD' })).status).toBe(404);
   });
 });

@@ -1,0 +1,16 @@
+/**
+ * How long a generation task waits in the queue and then runs, in seconds. One setting for the
+ * whole process: the test controls change it, and every server started in this process reads it.
+ */
+export interface GenerationTimings {
+  generationPendingSeconds: number;
+  generationProcessingSeconds: number;
+}
+
+// The app polls every 3 s from +3 s, so it sees both working states before the result.
+export const DEFAULT_GENERATION_TIMINGS: Readonly<GenerationTimings> = {
+  generationPendingSeconds: 2,
+  generationProcessingSeconds: 4,
+};
+
+export const generationTimings: GenerationTimings = { ...DEFAULT_GENERATION_TIMINGS };

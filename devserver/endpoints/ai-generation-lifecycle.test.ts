@@ -157,17 +157,10 @@ describe('a generation task on its way', () => {
 });
 
 describe('an unknown task', () => {
-  it.each(['getTaskStatus', 'cancelTask', 'downloadTaskMedia'])(
-    'is a GenerationException of %s',
-    async (method) => {
-      const answer = await t.call(`aiGeneration/${method}`, { taskId: 987654 }, client.token);
-      expect(answer.status).toBe(500);
-      expect(answer.json).toEqual({
-        className: 'GenerationException',
-        data: { message: 'Задача не найдена' },
-      });
-    },
-  );
+  it.each(['getTaskStatus', 'cancelTask', 'downloadTaskMedia'])('is not found by %s', async (method) => {
+    const answer = await t.call(`aiGeneration/${method}`, { taskId: 987654 }, client.token);
+    expect(answer.status).toBe(404);
+  });
 
   it('id that is not a whole number is a bad request', async () => {
     expect((await t.call('aiGeneration/getTaskStatus', { taskId: 'x' }, client.token)).status).toBe(400);

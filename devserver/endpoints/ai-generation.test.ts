@@ -128,7 +128,7 @@ describe('a generation task', () => {
   it('is not shown to another user', async () => {
     const taskId = await submit();
     const answer = await t.call('aiGeneration/getTaskStatus', { taskId }, admin.token);
-    expect(answer.json).toEqual(generationError('Задача не найдена'));
+    expect(answer.status).toBe(404);
   });
 });
 

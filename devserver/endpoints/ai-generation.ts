@@ -1,7 +1,7 @@
 import { costOfModel, generationCost } from '../billing/pricing';
 import { balanceOf, budgetAndStats, budgetStatus, userSpendingStats } from '../billing/spending';
 import { publicMethod, userMethod, type EndpointDefinition } from '../protocol/endpoint';
-import { badRequest, generationError } from '../protocol/errors';
+import { badRequest, generationError, notFound } from '../protocol/errors';
 import type { FieldReader } from '../protocol/fields';
 import { encodeBytes, jsonText, parseUrlList } from '../protocol/wire';
 import { aiGenerationTask, availableModel, taskStatus } from '../records/generation';
@@ -20,12 +20,15 @@ function enabledModel(store: Store, modelId: string): CatalogModelRecord {
   return model;
 }
 
-/** The caller's task as it stands now; an unknown id and another user's task look the same. */
+/**
+ * The caller's task as it stands now; an unknown id and another user's task look the same: a 404,
+ * which tells a polling client that the task is gone for good.
+ */
 function ownTask(store: Store, userId: string, args: FieldReader): TaskRecord {
   const taskId = args.int('taskId');
   settleTasks(store, userId);
   const task = store.tasks.get(taskId);
-  if (!task || task.userId !== userId) throw generationError('Задача не найдена');
+  if (!task || task.userId !== userId) throw notFound();
   return task;
 }
 

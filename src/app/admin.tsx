@@ -1,0 +1,1 @@
+export { AdminStartScreen as default } from '@/features/admin/default-home-screen';

@@ -1,0 +1,1 @@
+export { ClientPlaceholderScreen as default } from '@/core/widgets/placeholder-screen';

@@ -1,0 +1,1 @@
+export { OAuthCallbackScreen as default } from '@/core/router/oauth-callback-screen';

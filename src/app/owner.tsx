@@ -1,0 +1,1 @@
+export { OwnerStartScreen as default } from '@/features/admin/default-home-screen';

@@ -1,0 +1,1 @@
+export { ProfilePlaceholderScreen as default } from '@/core/widgets/placeholder-screen';

@@ -1,0 +1,1 @@
+export { SpendingPlaceholderScreen as default } from '@/core/widgets/placeholder-screen';

@@ -1,0 +1,1 @@
+export { SuperAdminPlaceholderScreen as default } from '@/core/widgets/placeholder-screen';

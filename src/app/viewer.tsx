@@ -1,0 +1,1 @@
+export { ViewerStartScreen as default } from '@/features/admin/default-home-screen';

@@ -1,0 +1,18 @@
+import { useRouter } from 'expo-router';
+import { useMemo } from 'react';
+import { AppNavigation, type Navigator } from './app-navigation';
+
+/** The app's navigation over expo-router; "go" clears the stack before it replaces the page. */
+export function useAppRouter(): AppNavigation {
+  const router = useRouter();
+  return useMemo(() => {
+    const navigator: Navigator = {
+      push: (location) => router.push(location),
+      go: (location) => {
+        if (router.canDismiss()) router.dismissAll();
+        router.replace(location);
+      },
+    };
+    return new AppNavigation(navigator);
+  }, [router]);
+}

@@ -1,0 +1,287 @@
+import { createMemorySecureStore } from '@/platform/testing/memory-secure-store';
+import { AuthProfileInfo } from '@/protocol/auth/sign-in-records';
+import { ServerClientNetworkException } from '@/protocol/call/server-client-exceptions';
+import { AppUserProfile } from '@/protocol/models/app-user-profile';
+import type { Uuid } from '@/protocol/serialization/type-descriptor';
+import { ProfileBloc } from './profile-bloc';
+import { profileCacheKeys } from './profile-cache';
+import { ClearProfile, LoadProfile, UpdateProfileDetails } from './profile-events';
+import type { ProfileSource } from './profile-source';
+import { ProfileError, ProfileLoaded, ProfileLoading, type ProfileState } from './profile-state';
+
+const userA = 'aaaaaaaa-0000-4000-8000-00000000000a';
+const userB = 'bbbbbbbb-0000-4000-8000-00000000000b';
+
+const appProfile = (user: string) =>
+  new AppUserProfile({
+    id: 1,
+    authUserId: user,
+    city: `city-${user.slice(0, 1)}`,
+    createdAt: new Date(0),
+    cloudStorageToken: `disk-token-${user.slice(0, 1)}`,
+  });
+const authInfo = (user: string) =>
+  new AuthProfileInfo({ authUserId: user as Uuid, fullName: `name-${user.slice(0, 1)}` });
+
+/** One line per state, naming whose records it holds. */
+function label(state: ProfileState): string {
+  if (state instanceof ProfileLoaded) {
+    return `loaded ${state.profile?.city ?? '-'} ${state.authInfo?.fullName ?? '-'}`;
+  }
+  if (state instanceof ProfileError) return `error ${state.message}`;
+  return state instanceof ProfileLoading ? 'loading' : state.constructor.name;
+}
+
+/** The server's side for whichever user is signed in; a call answers for the user it was made for. */
+class FakeProfileServer implements ProfileSource {
+  userId: string | null;
+  failure: Error | null = null;
+  hasAppProfile = true;
+  /** While set, answers wait for it. */
+  hold: Promise<void> | null = null;
+  updates: AppUserProfile[] = [];
+  private readonly listeners = new Set<(userId: string | null) => void>();
+
+  constructor(userId: string | null) {
+    this.userId = userId;
+  }
+
+  signInAs(userId: string | null): void {
+    this.userId = userId;
+    for (const listener of [...this.listeners]) listener(userId);
+  }
+
+  signedInUserId = () => this.userId;
+  onSignInChange = (listener: (userId: string | null) => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+  getMyProfile = () => this.answer((user) => (this.hasAppProfile ? appProfile(user) : null));
+  getAuthProfileInfo = () => this.answer(authInfo);
+  updateMyProfile = (profile: AppUserProfile) =>
+    this.answer((user) => {
+      this.updates.push(profile);
+      return new AppUserProfile({ ...appProfile(user), city: profile.city });
+    });
+
+  private async answer<T>(of: (user: string) => T): Promise<T> {
+    const user = this.userId;
+    if (this.hold) await this.hold;
+    if (this.failure) throw this.failure;
+    if (user === null) throw new Error('Unauthorized');
+    return of(user);
+  }
+}
+
+function setup(options: { user?: string | null; cache?: Record<string, string> } = {}) {
+  const server = new FakeProfileServer(options.user === undefined ? userA : options.user);
+  const store = createMemorySecureStore(options.cache);
+  const bloc = new ProfileBloc({ source: server, secureStore: store });
+  const states: string[] = [];
+  bloc.subscribe((state) => states.push(label(state)));
+  return { server, store, bloc, states };
+}
+
+const cacheOf = (user: string, parts: { app?: string; info?: string } = {}) => ({
+  [profileCacheKeys.appUser]: parts.app ?? JSON.stringify(appProfile(user).toJson()),
+  [profileCacheKeys.authInfo]: parts.info ?? JSON.stringify(authInfo(user).toJson()),
+});
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('ProfileBloc load', () => {
+  test('without a copy it shows loading, then the records, and keeps a copy', async () => {
+    const { bloc, store, states } = setup();
+    bloc.add(new LoadProfile());
+    await settle();
+    expect(states).toEqual(['loading', 'loaded city-a name-a']);
+    expect(JSON.parse(store.entries.get(profileCacheKeys.appUser)!)).toMatchObject({
+      __className__: 'AppUserProfile',
+      authUserId: userA,
+      cloudStorageToken: 'disk-token-a',
+    });
+    expect(JSON.parse(store.entries.get(profileCacheKeys.authInfo)!)).toMatchObject({ authUserId: userA });
+  });
+
+  test.each([
+    ['both entries', cacheOf(userA), ['loaded city-a name-a', 'loaded city-b name-a']],
+    [
+      'only the module record',
+      { [profileCacheKeys.authInfo]: JSON.stringify(authInfo(userA).toJson()) },
+      ['loaded - name-a', 'loaded city-b name-a'],
+    ],
+    ['an entry that is not JSON', cacheOf(userA, { app: '{not json' }), ['loading', 'loaded city-b name-a']],
+    [
+      'an entry that is not a record',
+      cacheOf(userA, { info: '{"__className__":"auth_core.AuthProfileInfo"}' }),
+      ['loading', 'loaded city-b name-a'],
+    ],
+  ])('the first load with %s in the copy', async (_name, cache, expected) => {
+    const { bloc, server, states } = setup({ cache });
+    // The server's answer differs from the copy, so the two states can be told apart.
+    server.getMyProfile = async () => new AppUserProfile({ ...appProfile(userA), city: 'city-b' });
+    bloc.add(new LoadProfile());
+    await settle();
+    expect(states).toEqual(expected);
+  });
+
+  test('the copy is read only at the first load', async () => {
+    const { bloc, store, states } = setup();
+    bloc.add(new LoadProfile());
+    await settle();
+    store.entries.set(
+      profileCacheKeys.authInfo,
+      JSON.stringify(new AuthProfileInfo({ authUserId: userA as Uuid, fullName: 'old' }).toJson()),
+    );
+    bloc.add(new LoadProfile());
+    await settle();
+    expect(states).toEqual(['loading', 'loaded city-a name-a']);
+  });
+
+  test('signed out it empties the records and deletes the copy', async () => {
+    const { bloc, store, states } = setup({ user: null, cache: cacheOf(userA) });
+    bloc.add(new LoadProfile());
+    await settle();
+    expect(states).toEqual(['loading', 'loaded - -']);
+    expect(store.entries.size).toBe(0);
+  });
+
+  test('a server without an application profile removes its entry', async () => {
+    const { bloc, server, store, states } = setup({ cache: cacheOf(userA) });
+    server.hasAppProfile = false;
+    bloc.add(new LoadProfile());
+    await settle();
+    expect(states).toEqual(['loaded city-a name-a', 'loaded - name-a']);
+    expect(store.entries.has(profileCacheKeys.appUser)).toBe(false);
+  });
+
+  test('a failure with nothing shown is an error; with records shown it is silent', async () => {
+    const { bloc, server, states } = setup();
+    server.failure = new ServerClientNetworkException('Failed to fetch');
+    bloc.add(new LoadProfile());
+    await settle();
+    expect(states).toEqual(['loading', `error Ошибка при загрузке профиля: ${String(server.failure)}`]);
+
+    server.failure = null;
+    bloc.add(new LoadProfile());
+    await settle();
+    server.failure = new Error('down');
+    bloc.add(new LoadProfile());
+    await settle();
+    expect(states.slice(2)).toEqual(['loading', 'loaded city-a name-a']);
+  });
+
+  test('a failure after the records were emptied is an error, not an empty profile', async () => {
+    const { bloc, server, states } = setup();
+    bloc.add(new ClearProfile());
+    server.failure = new Error('down');
+    bloc.add(new LoadProfile());
+    await settle();
+    expect(states).toEqual(['loaded - -', 'error Ошибка при загрузке профиля: Error: down']);
+  });
+});
+
+describe('ProfileBloc update', () => {
+  const edited = new AppUserProfile({ authUserId: userA, city: 'Тверь', createdAt: new Date(0) });
+
+  test('saves, then shows and keeps the server answer', async () => {
+    const { bloc, server, store, states } = setup();
+    bloc.add(new LoadProfile());
+    await settle();
+    bloc.add(new UpdateProfileDetails(edited, 'Анна', 'a@tovra.test'));
+    await settle();
+    expect(server.updates).toEqual([edited]);
+    expect(states.at(-1)).toBe('loaded Тверь name-a');
+    expect(JSON.parse(store.entries.get(profileCacheKeys.appUser)!)).toMatchObject({ city: 'Тверь' });
+  });
+
+  test('a failure shows the error and then the records shown before', async () => {
+    const { bloc, server, states } = setup();
+    bloc.add(new LoadProfile());
+    await settle();
+    server.failure = new Error('refused');
+    bloc.add(new UpdateProfileDetails(edited, 'Анна', null));
+    await settle();
+    expect(states.slice(2)).toEqual([
+      'error Ошибка при обновлении профиля: Error: refused',
+      'loaded city-a name-a',
+    ]);
+  });
+
+  test('does nothing before the records are loaded', async () => {
+    const { bloc, server, states } = setup();
+    bloc.add(new UpdateProfileDetails(edited, 'Анна', null));
+    await settle();
+    expect(server.updates).toEqual([]);
+    expect(states).toEqual([]);
+  });
+});
+
+describe('ProfileBloc across users', () => {
+  test('sign-out empties the records and the copy at once', async () => {
+    const { bloc, server, store, states } = setup();
+    bloc.add(new LoadProfile());
+    await settle();
+    server.signInAs(null);
+    await settle();
+    expect(states).toEqual(['loading', 'loaded city-a name-a', 'loaded - -']);
+    expect(store.entries.size).toBe(0);
+  });
+
+  test('a token refresh of the same user keeps the records', async () => {
+    const { bloc, server, states } = setup();
+    bloc.add(new LoadProfile());
+    await settle();
+    server.signInAs(userA.toUpperCase());
+    await settle();
+    expect(states).toEqual(['loading', 'loaded city-a name-a']);
+  });
+
+  test('a copy left by another user is never shown and is removed', async () => {
+    const { bloc, store, states } = setup({ user: userB, cache: cacheOf(userA) });
+    bloc.add(new LoadProfile());
+    await settle();
+    expect(states).toEqual(['loading', 'loaded city-b name-b']);
+    expect(store.entries.get(profileCacheKeys.appUser)).toContain('disk-token-b');
+  });
+
+  test('a copy mixing two users is not shown', async () => {
+    const cache = {
+      ...cacheOf(userA),
+      [profileCacheKeys.authInfo]: JSON.stringify(authInfo(userB).toJson()),
+    };
+    const { bloc, states } = setup({ user: userB, cache });
+    bloc.add(new LoadProfile());
+    await settle();
+    expect(states).toEqual(['loading', 'loaded city-b name-b']);
+  });
+
+  test("A's load answering after A signed out and B signed in reaches no state and no copy", async () => {
+    const { bloc, server, store, states } = setup();
+    let release: () => void = () => undefined;
+    server.hold = new Promise((resolve) => (release = resolve));
+    bloc.add(new LoadProfile());
+    await settle();
+    server.signInAs(null);
+    server.signInAs(userB);
+    server.hold = null;
+    bloc.add(new LoadProfile());
+    await settle();
+    release();
+    await settle();
+    expect(states).toEqual(['loading', 'loaded - -', 'loaded city-b name-b']);
+    expect([...store.entries.values()].join()).not.toContain(userA);
+  });
+
+  test('a direct switch from A to B forgets A before B loads', async () => {
+    const { bloc, server, states } = setup();
+    bloc.add(new LoadProfile());
+    await settle();
+    server.signInAs(userB);
+    bloc.add(new LoadProfile());
+    await settle();
+    expect(states).toEqual(['loading', 'loaded city-a name-a', 'loaded - -', 'loaded city-b name-b']);
+  });
+});

@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { YANDEX_DISK_PREFIX, type YandexDiskStandIn } from './endpoints/yandex-disk';
 import { CORS_HEADERS, sendJson, sendText } from './http-io';
 import { FILES_PREFIX, type FileStore } from './media/file-store';
 import type { Dispatcher } from './protocol/dispatcher';
@@ -17,6 +18,10 @@ export interface RouterDeps {
   closing: AbortSignal;
   publicUrl(req: IncomingMessage): string;
   logCall?(line: string): void;
+  /** The stand-in for the Yandex Disk REST calls, when the app is pointed at this server. */
+  yandexDisk?: YandexDiskStandIn;
+  /** Stand-in pages of outside services (the Yandex ID authorisation page); true when answered. */
+  standInPages?(req: IncomingMessage, res: ServerResponse, pathname: string): boolean;
 }
 
 function serveStoredFile(
@@ -48,6 +53,9 @@ export function createRequestRouter(
     if (pathname.startsWith(TEST_CONTROLS_PREFIX)) {
       return deps.controls ? deps.controls.handle(req, res) : sendText(res, 404, 'Not found');
     }
+    if (deps.yandexDisk && pathname.startsWith(YANDEX_DISK_PREFIX)) {
+      return deps.yandexDisk.handle(req, res, deps.publicUrl(req));
+    }
     if (req.method === 'OPTIONS') {
       res.writeHead(204, CORS_HEADERS);
       res.end();
@@ -57,6 +65,7 @@ export function createRequestRouter(
     if (req.method === 'GET' || req.method === 'HEAD') {
       if (pathname.startsWith(FILES_PREFIX)) return serveStoredFile(deps.files, pathname, req, res);
       if (pathname === '/ota/version.json') return sendJson(res, 200, deps.appVersion);
+      if (deps.standInPages?.(req, res, pathname)) return;
       if (deps.webRoot) return serveWebBuild(deps.webRoot, req, res);
     }
     sendText(res, 404, 'Not found');

@@ -9,6 +9,8 @@ import { Sessions } from './auth/sessions';
 import { DEFAULT_DEMO_USERS, type DemoUsers } from './demo/credentials';
 import { seedDemoData } from './demo/seed';
 import { ALL_ENDPOINTS } from './endpoints';
+import { createYandexOAuthPages } from './endpoints/yandex-oauth-page';
+import { DEMO_YANDEX_DISK_TOKEN, YandexDiskStandIn } from './endpoints/yandex-disk';
 import { Dispatcher } from './protocol/dispatcher';
 import { createRequestRouter } from './request-router';
 import type { AppVersionInfo, Services } from './services';
@@ -150,6 +152,12 @@ export async function startDevServer(options: DevServerOptions): Promise<Running
     closing: closing.signal,
     publicUrl,
     logCall: options.logCalls ? (line) => logger.info(line) : undefined,
+    // A user's disk answers the demo token or the token saved in that user's profile.
+    yandexDisk: new YandexDiskStandIn(
+      (token) =>
+        token === DEMO_YANDEX_DISK_TOKEN || store.profiles.all().some((p) => p.cloudStorageToken === token),
+    ),
+    standInPages: createYandexOAuthPages(store),
   });
 
   const server: Server = createServer((req, res) => {

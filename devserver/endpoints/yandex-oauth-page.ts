@@ -1,0 +1,182 @@
+import { createHash, randomBytes } from 'node:crypto';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { send } from '../http-io';
+import type { Store } from '../store/store';
+
+/**
+ * Stand-in for the Yandex ID authorisation page: the app's authorisation host setting points
+ * here, "/authorize" follows it. The page offers the demo Yandex user; its "allow" link goes back
+ * to the redirect address with a one-time code bound to the PKCE challenge.
+ */
+export const YANDEX_OAUTH_PREFIX = '/yandex-oauth';
+/** The application server's own callback page, which hands the code on to the app link. */
+export const OAUTH_CALLBACK_PATH = '/oauth-callback';
+
+export const YANDEX_DEMO_USER = {
+  email: 'yandex.demo@tovra.test',
+  userName: 'Яндекс Демо',
+  fullName: 'Яндекс Демо',
+} as const;
+
+const CODE_LIFETIME_MS = 10 * 60 * 1000;
+const CHALLENGE = /^[A-Za-z0-9_-]{43}$/;
+const VERIFIER = /^[A-Za-z0-9._~-]{43,128}$/;
+
+interface IssuedCode {
+  clientId: string;
+  redirectUri: string;
+  challenge: string;
+  expiresAt: number;
+}
+
+export type Redemption = { ok: true; clientId: string } | { ok: false; error: string };
+
+/** The codes the page handed out; each may be redeemed once. */
+export class YandexCodes {
+  private readonly issued = new Map<string, IssuedCode>();
+
+  issue(clientId: string, redirectUri: string, challenge: string, now = Date.now()): string {
+    for (const [code, entry] of this.issued) if (entry.expiresAt <= now) this.issued.delete(code);
+    const code = randomBytes(24).toString('base64url');
+    this.issued.set(code, { clientId, redirectUri, challenge, expiresAt: now + CODE_LIFETIME_MS });
+    return code;
+  }
+
+  /** Any attempt uses the code up, so a wrong verifier cannot be retried against it. */
+  redeem(code: string, redirectUri: string, verifier: string, now = Date.now()): Redemption {
+    const entry = this.issued.get(code);
+    this.issued.delete(code);
+    if (!entry || entry.expiresAt <= now)
+      return { ok: false, error: 'Код авторизации недействителен или истёк' };
+    if (entry.redirectUri !== redirectUri) return { ok: false, error: 'Адрес возврата не совпадает' };
+    if (!VERIFIER.test(verifier) || s256(verifier) !== entry.challenge) {
+      return { ok: false, error: 'Проверка PKCE не пройдена' };
+    }
+    return { ok: true, clientId: entry.clientId };
+  }
+}
+
+const codesByStore = new WeakMap<Store, YandexCodes>();
+
+/** One set of codes per running server, shared by the page and the exchange. */
+export function yandexCodesOf(store: Store): YandexCodes {
+  let codes = codesByStore.get(store);
+  if (!codes) {
+    codes = new YandexCodes();
+    codesByStore.set(store, codes);
+  }
+  return codes;
+}
+
+export function s256(verifier: string): string {
+  return createHash('sha256').update(verifier, 'utf8').digest('base64url');
+}
+
+/**
+ * Only the app link and callback pages are accepted as return addresses, so the page cannot be
+ * used to send a browser anywhere else.
+ */
+export function isAcceptedRedirect(uri: string): boolean {
+  if (uri === 'tovra://oauth-callback') return true;
+  let url: URL;
+  try {
+    url = new URL(uri);
+  } catch {
+    return false;
+  }
+  return (
+    (url.protocol === 'http:' || url.protocol === 'https:') &&
+    url.username === '' &&
+    url.password === '' &&
+    url.search === '' &&
+    url.hash === '' &&
+    url.pathname.endsWith('oauth-callback')
+  );
+}
+
+function withQuery(base: string, params: Record<string, string>): string {
+  const query = Object.entries(params)
+    .map(([k, v]) => `${k}=${encodeURIComponent(v)}`)
+    .join('&');
+  return `${base}?${query}`;
+}
+
+const escapeHtml = (text: string): string => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+function page(title: string, body: string): string {
+  return `<!doctype html><html lang="ru"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(title)}</title></head><body style="font-family:sans-serif;max-width:28rem;margin:3rem auto;padding:0 1rem">${body}</body></html>`;
+}
+
+const sendPage = (res: ServerResponse, status: number, html: string): void =>
+  send(res, status, html, 'text/html; charset=utf-8');
+
+function authorizePage(codes: YandexCodes, query: URLSearchParams, res: ServerResponse): void {
+  const redirectUri = query.get('redirect_uri') ?? '';
+  if (!isAcceptedRedirect(redirectUri)) {
+    return sendPage(res, 400, page('Ошибка', '<p>Недопустимый адрес возврата (redirect_uri).</p>'));
+  }
+  const clientId = query.get('client_id') ?? '';
+  const challenge = query.get('code_challenge') ?? '';
+  const state = query.get('state') ?? '';
+  const fault =
+    query.get('response_type') !== 'code'
+      ? 'response_type должен быть "code"'
+      : !clientId || clientId.length > 128
+        ? 'не указан client_id'
+        : query.get('code_challenge_method') !== 'S256' || !CHALLENGE.test(challenge)
+          ? 'нужен code_challenge с методом S256'
+          : state.length > 256
+            ? 'слишком длинный state'
+            : null;
+  if (fault) return sendPage(res, 400, page('Ошибка', `<p>Неверный запрос: ${escapeHtml(fault)}.</p>`));
+
+  const code = codes.issue(clientId, redirectUri, challenge);
+  const allow = withQuery(redirectUri, { code, state });
+  const deny = withQuery(redirectUri, { error: 'access_denied', state });
+  sendPage(
+    res,
+    200,
+    page(
+      'Яндекс ID (локальный сервер)',
+      `<h1>Вход через Яндекс ID</h1><p>Приложение просит доступ к данным пользователя «${escapeHtml(YANDEX_DEMO_USER.userName)}» (${escapeHtml(YANDEX_DEMO_USER.email)}).</p>` +
+        `<p><a id="allow" href="${escapeHtml(allow)}">Разрешить</a></p><p><a id="deny" href="${escapeHtml(deny)}">Отказать</a></p>`,
+    ),
+  );
+}
+
+/** Hands the provider's answer on to the app link; only the parameters the app reads travel on. */
+function callbackPage(query: URLSearchParams, res: ServerResponse): void {
+  const params: Record<string, string> = {};
+  for (const key of ['code', 'state', 'error']) {
+    const value = query.get(key);
+    if (value !== null) params[key] = value.slice(0, 2048);
+  }
+  const target = escapeHtml(withQuery('tovra://oauth-callback', params));
+  sendPage(
+    res,
+    200,
+    page(
+      'Возврат в приложение',
+      `<meta http-equiv="refresh" content="0;url=${target}"><p><a id="open-app" href="${target}">Вернуться в приложение</a></p>`,
+    ),
+  );
+}
+
+/** The GET pages of the stand-in; false when the address is not one of them. */
+export function createYandexOAuthPages(
+  store: Store,
+): (req: IncomingMessage, res: ServerResponse, pathname: string) => boolean {
+  const codes = yandexCodesOf(store);
+  return (req, res, pathname) => {
+    const query = new URL(req.url ?? '/', 'http://localhost').searchParams;
+    if (pathname === `${YANDEX_OAUTH_PREFIX}/authorize`) {
+      authorizePage(codes, query, res);
+      return true;
+    }
+    if (pathname === OAUTH_CALLBACK_PATH) {
+      callbackPage(query, res);
+      return true;
+    }
+    return false;
+  };
+}

@@ -1,0 +1,84 @@
+/** What a name becomes when nothing of it is left. */
+export const fallbackMediaFileName = 'tovra_media.bin';
+
+function decodedOnce(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
+
+/**
+ * A name that is safe as the last segment of a path under one of the app's folders: decoded,
+ * without folders, without "..", without characters the file system or an address would read
+ * specially ("%" and "#" included, since paths travel inside file:// addresses), never empty.
+ */
+export function sanitizeMediaFilename(name: string): string {
+  const segments = decodedOnce(name).split(/[\\/]/);
+  const cleaned = (segments[segments.length - 1] ?? '')
+    .replaceAll('..', '_')
+    .replace(/[\u0000-\u001f<>:"|?*#%]/g, '_')
+    .trim();
+  return cleaned === '' || cleaned === '.' ? fallbackMediaFileName : cleaned;
+}
+
+/** The text after the last ".", in lower case; empty when there is none. */
+export function extensionOf(fileName: string): string {
+  const dot = fileName.lastIndexOf('.');
+  return dot < 0 ? '' : fileName.slice(dot + 1).toLowerCase();
+}
+
+const mimeTypes: Record<string, string> = {
+  mp4: 'video/mp4',
+  webm: 'video/webm',
+  mov: 'video/quicktime',
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  webp: 'image/webp',
+  gif: 'image/gif',
+};
+
+export function mimeTypeOf(fileName: string): string {
+  return mimeTypes[extensionOf(fileName)] ?? 'application/octet-stream';
+}
+
+const imageExtensions = new Set(['png', 'jpg', 'jpeg', 'webp', 'gif']);
+
+export function isImageExtension(extension: string): boolean {
+  return imageExtensions.has(extension);
+}
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+/** "tovra_5.png" has the preview "tovra_5_preview.png". */
+export function previewFileName(fileName: string): string {
+  const extension = extensionOf(fileName);
+  if (extension === '') return sanitizeMediaFilename(`${fileName}_preview.png`);
+  return sanitizeMediaFilename(
+    fileName.replace(new RegExp(`\\.${escapeRegExp(extension)}`, 'gi'), '_preview.png'),
+  );
+}
+
+/** The result's name in the application folder of the user's Yandex Disk. */
+export function yandexDiskFileName(taskId: number, extension: string): string {
+  return sanitizeMediaFilename(`tovra_${taskId}.${extension}`);
+}
+
+/** The URL's last path segment as a safe file name; null when the URL has none. */
+export function fileNameFromUrl(url: string): string | null {
+  let pathname: string;
+  try {
+    pathname = new URL(url).pathname;
+  } catch {
+    return null;
+  }
+  const last = pathname
+    .split('/')
+    .filter((s) => s !== '')
+    .pop();
+  return last === undefined ? null : sanitizeMediaFilename(last);
+}

@@ -1,0 +1,6 @@
+/** Links addressed to the app: the one that started it and those that reach it while it runs. */
+export interface DeepLinkSource {
+  initialLink(): Promise<string | null>;
+  /** Returns the cancel of the subscription. */
+  subscribe(onLink: (url: string) => void, onError: (error: unknown) => void): () => void;
+}

@@ -1,0 +1,1 @@
+export { createMemoryFileSystem, type MemoryFileSystem } from '../files-memory';

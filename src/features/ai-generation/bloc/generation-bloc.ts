@@ -1,0 +1,397 @@
+import { Bloc, type Emit } from '@/core/bloc';
+import { ServerErrorFormatter } from '@/core/utils/server-error-formatter';
+import { ServerClientNotFound } from '@/protocol/call/server-client-exceptions';
+import { GenerationException } from '@/protocol/models/ai-generation/generation-exception';
+import { AiModel } from '../models/ai-model';
+import { GenerationHistoryItem } from '../models/generation-history-item';
+import { historyAspectRatioFor, historyModelFor } from '../models/history-entry-fields';
+import { GenerationTask } from '../models/generation-task';
+import { HistoryRepair } from '../services/history-repair';
+import { ReferenceUploader } from '../services/reference-uploader';
+import { shareHistoryItem } from '../services/result-sharer';
+import { formatGenerationError } from './format-generation-error';
+import { defaultGenerationDeps } from './default-generation-deps';
+import type { GenerationDeps } from './generation-deps';
+import {
+  CancelTask,
+  ClearActiveTask,
+  ClearGenerationError,
+  ClearGenerationPresets,
+  DeleteHistoryItem,
+  GenerationEvent,
+  LoadHistory,
+  LoadModels,
+  LoadUserBudgetAndStats,
+  PollTaskStatus,
+  SetGenerationPresets,
+  ShareResult,
+  SubmitGeneration,
+} from './generation-events';
+import { GenerationState } from './generation-state';
+
+export const unknownGenerationErrorText = 'Неизвестная ошибка при генерации';
+export const completedWithoutResultText = 'Генерация завершилась, но сервер не прислал результат';
+
+function textOf(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+function jsonObject(text: string): Record<string, unknown> {
+  const value: unknown = JSON.parse(text);
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new TypeError('The server answered something other than a JSON object');
+  }
+  return value as Record<string, unknown>;
+}
+
+function optionalReal(value: unknown, key: string): number | null {
+  if (value === null || value === undefined) return null;
+  if (typeof value !== 'number') throw new TypeError(`"${key}" is not a number`);
+  return value;
+}
+
+/** Sent by the machine itself when the user signs out: nobody is there to see the tasks end. */
+class StopFollowingTasks extends GenerationEvent {}
+
+/** A task being followed by the poll; `shown` is the one the screens show as active. */
+interface FollowedTask {
+  inFlight: boolean;
+}
+
+/**
+ * The app-wide generation machine: the catalogue, the active task and its poll, the local history,
+ * the presets handed to the direct-input screen and the user's budget.
+ */
+export class GenerationBloc extends Bloc<GenerationEvent, GenerationState> {
+  private _pollTimer: (() => void) | null = null;
+  private readonly followed = new Map<number, FollowedTask>();
+  /** The task whose answers set `activeTask`; a dismissed or replaced task is followed unseen. */
+  private shownTaskId: number | null = null;
+  /** Finished results already saved: however many polls see the end, it is saved once. */
+  private readonly finishedTaskIds = new Set<number>();
+  private readonly references: ReferenceUploader;
+  private readonly repair: HistoryRepair;
+
+  constructor(private readonly deps: GenerationDeps = defaultGenerationDeps()) {
+    super(new GenerationState());
+    this.references = new ReferenceUploader({
+      files: deps.files,
+      http: deps.http,
+      preferences: deps.preferences,
+      optimize: deps.optimizeReference,
+      upload: deps.uploadReferenceFile,
+      log: deps.log,
+    });
+    this.repair = new HistoryRepair(deps);
+    this.on(LoadModels, (_e, emit) => this.loadModels(emit));
+    this.on(SubmitGeneration, (e, emit) => this.submit(e, emit));
+    this.on(PollTaskStatus, (e, emit) => this.poll(e.taskId, emit));
+    this.on(CancelTask, (e, emit) => this.cancel(e.taskId, emit));
+    this.on(LoadHistory, (_e, emit) => this.loadHistory(emit));
+    this.on(ShareResult, (e, emit) => this.shareResult(e, emit));
+    this.on(DeleteHistoryItem, (e, emit) => this.deleteHistoryItem(e.taskId, emit));
+    this.on(ClearGenerationError, (_e, emit) => emit(this.state.copyWith({ clearError: true })));
+    this.on(SetGenerationPresets, (e, emit) => this.setPresets(e, emit));
+    this.on(ClearGenerationPresets, (_e, emit) => emit(this.state.copyWith({ clearPresets: true })));
+    this.on(LoadUserBudgetAndStats, (_e, emit) => this.loadBudget(emit));
+    this.on(ClearActiveTask, (_e, emit) => {
+      this.shownTaskId = null;
+      emit(this.state.copyWith({ clearActiveTask: true, isPolling: false }));
+    });
+    this.on(StopFollowingTasks, (_e, emit) => {
+      this._stopPolling();
+      this.shownTaskId = null;
+      emit(this.state.copyWith({ isPolling: false }));
+    });
+    this.addDisposer(
+      deps.onSignInChange((signedIn) => {
+        if (!signedIn) this.add(new StopFollowingTasks());
+      }),
+    );
+  }
+
+  override async close(): Promise<void> {
+    this._stopPolling();
+    await super.close();
+  }
+
+  private async loadModels(emit: Emit<GenerationState>): Promise<void> {
+    emit(this.state.copyWith({ isLoadingModels: true, clearError: true }));
+    try {
+      const decoded: unknown = JSON.parse(await this.deps.aiGeneration().getAvailableModels());
+      if (!Array.isArray(decoded)) throw new TypeError('The model list is not a JSON array');
+      const models = decoded.map((entry) => AiModel.fromJson(entry));
+      emit(this.state.copyWith({ models, isLoadingModels: false }));
+    } catch (error) {
+      emit(
+        this.state.copyWith({
+          isLoadingModels: false,
+          errorMessage: `Ошибка загрузки моделей: ${textOf(error)}`,
+        }),
+      );
+    }
+  }
+
+  private async submit(event: SubmitGeneration, emit: Emit<GenerationState>): Promise<void> {
+    emit(this.state.copyWith({ isSubmitting: true, clearError: true, clearActiveTask: true }));
+    try {
+      const urls = await this.references.urlsFor(event.referenceFiles);
+      const answer = jsonObject(
+        await this.deps.aiGeneration().submitGenerationTask({
+          prompt: event.prompt,
+          modelId: event.modelId,
+          generationType: event.generationType,
+          negativePrompt: event.negativePrompt,
+          aspectRatio: event.aspectRatio,
+          canvasWidth: event.canvasWidth,
+          canvasHeight: event.canvasHeight,
+          canvasUnit: event.canvasUnit,
+          referenceFilesJson: urls.length > 0 ? JSON.stringify(urls) : null,
+        }),
+      );
+      const taskId = answer.taskId;
+      if (typeof taskId !== 'number' || !Number.isInteger(taskId)) {
+        throw new TypeError('The server accepted the task without a task id');
+      }
+      this.shownTaskId = taskId;
+      emit(
+        this.state.copyWith({
+          isSubmitting: false,
+          activeTask: new GenerationTask({
+            taskId,
+            status: 'pending',
+            generationType: event.generationType,
+            prompt: event.prompt,
+            modelId: event.modelId,
+          }),
+          isPolling: true,
+        }),
+      );
+      this._startPolling(taskId);
+    } catch (error) {
+      const message =
+        error instanceof GenerationException ? error.message : ServerErrorFormatter.format(error);
+      emit(this.state.copyWith({ isSubmitting: false, errorMessage: formatGenerationError(message) }));
+    }
+  }
+
+  /** Follows the task until it ends; earlier tasks still unfinished stay followed, unseen. */
+  private _startPolling(taskId: number): void {
+    this.followed.set(taskId, { inFlight: false });
+    this.restartTimer();
+  }
+
+  private restartTimer(): void {
+    this._pollTimer?.();
+    this._pollTimer = this.startInterval(() => {
+      for (const id of this.followed.keys()) this.add(new PollTaskStatus(id));
+    }, this.deps.pollIntervalMs);
+  }
+
+  private _stopPolling(taskId?: number): void {
+    if (taskId === undefined) this.followed.clear();
+    else this.followed.delete(taskId);
+    if (this.followed.size === 0 && this._pollTimer) {
+      this._pollTimer();
+      this._pollTimer = null;
+    }
+  }
+
+  private async poll(taskId: number, emit: Emit<GenerationState>): Promise<void> {
+    const entry = this.followed.get(taskId);
+    // A poll still unanswered holds the next ticks back: the call may wait for a long time.
+    if (!entry || entry.inFlight) return;
+    entry.inFlight = true;
+    let task: GenerationTask;
+    try {
+      task = GenerationTask.fromJson(jsonObject(await this.deps.aiGeneration().getTaskStatus(taskId)));
+    } catch (error) {
+      if (error instanceof ServerClientNotFound) this.forgetGoneTask(taskId, emit);
+      return;
+    } finally {
+      entry.inFlight = false;
+    }
+    // Cancelled, replaced by sign-out or already finished while the answer travelled.
+    if (this.followed.get(taskId) !== entry || task.taskId !== taskId) return;
+    const shown = this.shownTaskId === taskId;
+    const active = this.state.activeTask;
+    if (shown) {
+      task = task.copyWith({
+        modelId: task.modelId ?? active?.modelId,
+        generationType: task.generationType ?? active?.generationType,
+      });
+      emit(this.state.copyWith({ activeTask: task }));
+    }
+    if (!task.isEnded) return;
+    this._stopPolling(taskId);
+    if (shown) emit(this.endStateFor(task));
+    this.add(new LoadUserBudgetAndStats());
+    if (task.status === 'completed' && task.resultUrl && !this.finishedTaskIds.has(taskId)) {
+      this.finishedTaskIds.add(taskId);
+      await this.saveResult(task, task.resultUrl, emit).catch(() => undefined);
+    }
+  }
+
+  private endStateFor(task: GenerationTask): GenerationState {
+    const base = { isPolling: false, activeTask: task };
+    if (task.status === 'failed') {
+      return this.state.copyWith({
+        ...base,
+        errorMessage: formatGenerationError(task.errorMessage || unknownGenerationErrorText),
+      });
+    }
+    if (task.status === 'completed' && !task.resultUrl) {
+      return this.state.copyWith({ ...base, errorMessage: completedWithoutResultText });
+    }
+    return this.state.copyWith({ ...base, clearError: true });
+  }
+
+  private forgetGoneTask(taskId: number, emit: Emit<GenerationState>): void {
+    if (!this.followed.has(taskId)) return;
+    this._stopPolling(taskId);
+    if (this.shownTaskId === taskId) emit(this.state.copyWith({ isPolling: false }));
+  }
+
+  private async saveResult(
+    task: GenerationTask,
+    resultUrl: string,
+    emit: Emit<GenerationState>,
+  ): Promise<void> {
+    const type = task.generationType ?? 'image';
+    const fileName = `tovra_${task.taskId}${type === 'video' ? '.mp4' : '.png'}`;
+    let saved = {
+      localPath: null as string | null,
+      previewPath: null as string | null,
+      cloudUrl: null as string | null,
+    };
+    try {
+      saved = await this.deps.media.downloadAndSave(fileName, task.taskId, resultUrl, {
+        cloudUrl: null,
+        forceLocal: false,
+      });
+    } catch {
+      // The entry is still kept, with the result URL alone; the repair pass tries the files again.
+    }
+    const model = historyModelFor(this.state.models, task.modelId);
+    await this.deps.history.addItem(
+      new GenerationHistoryItem({
+        taskId: task.taskId,
+        prompt: task.prompt ?? '',
+        modelId: model.modelId,
+        modelDisplayName: model.modelDisplayName,
+        generationType: type,
+        resultUrl,
+        localPath: saved.localPath,
+        localPreviewPath: saved.previewPath,
+        cloudUrl: saved.cloudUrl,
+        userCost: task.userCost,
+        currency: task.currency,
+        aspectRatio: historyAspectRatioFor(task),
+        createdAt: task.completedAt ?? this.deps.now(),
+        isShared: false,
+      }),
+    );
+    emit(this.state.copyWith({ history: await this.deps.history.getHistory() }));
+  }
+
+  private async cancel(taskId: number, emit: Emit<GenerationState>): Promise<void> {
+    const wasFollowed = this.followed.has(taskId);
+    this._stopPolling(taskId);
+    try {
+      await this.deps.aiGeneration().cancelTask(taskId);
+      const active = this.state.activeTask;
+      emit(
+        this.state.copyWith({
+          activeTask: active?.taskId === taskId ? active.copyWith({ status: 'cancelled' }) : null,
+          isPolling: false,
+        }),
+      );
+      this.add(new LoadUserBudgetAndStats());
+    } catch (error) {
+      // The task may still finish: keep following it so its result is not lost.
+      if (wasFollowed) this._startPolling(taskId);
+      emit(
+        this.state.copyWith({
+          errorMessage: `Ошибка отмены: ${textOf(error)}`,
+          isPolling: wasFollowed && this.shownTaskId === taskId,
+        }),
+      );
+    }
+  }
+
+  private async loadHistory(emit: Emit<GenerationState>): Promise<void> {
+    emit(this.state.copyWith({ isLoadingHistory: true }));
+    try {
+      const local = await this.deps.history.getHistory();
+      if (local.length > 0) emit(this.state.copyWith({ history: local }));
+      let merged = local;
+      try {
+        const tasks = await this.deps.aiGeneration().getUserGenerations();
+        merged = await this.deps.history.syncWithServer(tasks);
+        emit(this.state.copyWith({ history: merged, isLoadingHistory: false }));
+      } catch {
+        // The device's own list stays shown; the server is asked again on the next load.
+      }
+      emit(this.state.copyWith({ isLoadingHistory: false }));
+      void this.repair.run([...merged]).then((repaired) => {
+        if (repaired) emit(this.state.copyWith({ history: repaired }));
+      });
+    } catch (error) {
+      emit(
+        this.state.copyWith({
+          isLoadingHistory: false,
+          errorMessage: `Ошибка загрузки истории: ${textOf(error)}`,
+        }),
+      );
+    }
+  }
+
+  private async shareResult(event: ShareResult, emit: Emit<GenerationState>): Promise<void> {
+    try {
+      await shareHistoryItem(event.item, this.deps);
+      await this.deps.history.markAsShared(event.item.taskId);
+      emit(this.state.copyWith({ history: await this.deps.history.getHistory() }));
+    } catch (error) {
+      emit(this.state.copyWith({ errorMessage: `Ошибка шеринга: ${textOf(error)}` }));
+    }
+  }
+
+  private async deleteHistoryItem(taskId: number, emit: Emit<GenerationState>): Promise<void> {
+    await this.deps.history.deleteItem(taskId);
+    emit(this.state.copyWith({ history: await this.deps.history.getHistory() }));
+  }
+
+  private setPresets(event: SetGenerationPresets, emit: Emit<GenerationState>): void {
+    emit(
+      this.state.copyWith({ clearPresets: true }).copyWith({
+        presetPrompt: event.prompt,
+        presetReferenceUrl: event.referenceUrl,
+        presetGenerationType: event.generationType,
+        presetAspectRatio: event.aspectRatio,
+        presetTemplateTitle: event.templateTitle,
+        presetRequiresReference: event.requiresReference,
+        presetTriggerId: this.state.presetTriggerId + 1,
+      }),
+    );
+  }
+
+  private async loadBudget(emit: Emit<GenerationState>): Promise<void> {
+    try {
+      const answer = jsonObject(await this.deps.aiGeneration().getUserBudgetAndStats());
+      const currency = answer.currency;
+      if (currency !== null && currency !== undefined && typeof currency !== 'string') {
+        throw new TypeError('"currency" is not a text');
+      }
+      emit(
+        this.state.copyWith({
+          userBalance: optionalReal(answer.balance, 'balance'),
+          avgCostAll: optionalReal(answer.averageCostAll, 'averageCostAll'),
+          avgCostMonth: optionalReal(answer.averageCostLastMonth, 'averageCostLastMonth'),
+          budgetCurrency: currency ?? 'RUB',
+        }),
+      );
+    } catch {
+      // The figures are a courtesy; the old ones stay.
+    }
+  }
+}

@@ -1,0 +1,100 @@
+import type { GenerationDeps } from '../bloc/generation-deps';
+import type { GenerationHistoryItem } from '../models/generation-history-item';
+import { sanitizeMediaFilename } from './file-names';
+import { appFolderPrefix } from './yandex-disk-client';
+
+type RepairDeps = Pick<GenerationDeps, 'history' | 'media' | 'uploadToDisk' | 'files' | 'cloudSettings'>;
+
+function lastSegment(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1);
+}
+
+/**
+ * The background pass over the history: results kept on the Disk leave the device, images get their
+ * missing previews. Each change goes to the store entry by entry, so entries that others write
+ * meanwhile are kept; one pass runs at a time.
+ */
+export class HistoryRepair {
+  private _isHealing = false;
+  /** Images whose preview could not be made; not tried again while the app runs. */
+  private readonly _failedPreviewTaskIds = new Set<number>();
+
+  constructor(private readonly deps: RepairDeps) {}
+
+  /** The repaired history when anything changed, else null (also when a pass is already running). */
+  async run(list: readonly GenerationHistoryItem[]): Promise<GenerationHistoryItem[] | null> {
+    if (this._isHealing) return null;
+    this._isHealing = true;
+    try {
+      const { provider, token } = this.deps.cloudSettings();
+      const diskToken = provider === 'yandex_disk' && token ? token : null;
+      let changed = false;
+      for (const original of list) {
+        let entry = original;
+        if (diskToken !== null) {
+          const moved = await this.moveToDisk(entry, diskToken);
+          if (moved) {
+            entry = moved;
+            changed = true;
+          }
+        }
+        const previewed = await this.addPreview(entry);
+        if (previewed) changed = true;
+      }
+      return changed ? await this.deps.history.getHistory() : null;
+    } catch {
+      return null;
+    } finally {
+      this._isHealing = false;
+    }
+  }
+
+  private async moveToDisk(
+    entry: GenerationHistoryItem,
+    token: string,
+  ): Promise<GenerationHistoryItem | null> {
+    const path = entry.localPath;
+    if (!path || entry.cloudUrl || !this.deps.media.isManagedPath(path)) return null;
+    const { files, history } = this.deps;
+    let next: GenerationHistoryItem;
+    if (await files.exists(path)) {
+      const name = sanitizeMediaFilename(lastSegment(path));
+      try {
+        await this.deps.uploadToDisk(path, name, token);
+        await files.deleteFile(path);
+      } catch {
+        return null;
+      }
+      next = entry.copyWith({ cloudUrl: appFolderPrefix + name, clearLocalPath: true });
+    } else {
+      next = entry.copyWith({ clearLocalPath: true });
+    }
+    await history.updateItem(entry.taskId, (stored) =>
+      stored.localPath === path ? stored.copyWith({ cloudUrl: next.cloudUrl, clearLocalPath: true }) : stored,
+    );
+    return next;
+  }
+
+  private async addPreview(entry: GenerationHistoryItem): Promise<boolean> {
+    if (entry.generationType !== 'image' || entry.localPreviewPath) return false;
+    if (this._failedPreviewTaskIds.has(entry.taskId)) return false;
+    let preview: string | null;
+    try {
+      preview = await this.deps.media.makePreview(
+        `tovra_${entry.taskId}.png`,
+        entry.taskId,
+        entry.resultUrl ?? '',
+        { localPath: entry.localPath, cloudUrl: entry.cloudUrl },
+      );
+    } catch {
+      this._failedPreviewTaskIds.add(entry.taskId);
+      return false;
+    }
+    if (!preview) return false;
+    const made = preview;
+    await this.deps.history.updateItem(entry.taskId, (stored) =>
+      stored.localPreviewPath ? stored : stored.copyWith({ localPreviewPath: made }),
+    );
+    return true;
+  }
+}

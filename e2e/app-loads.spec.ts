@@ -7,6 +7,6 @@ test('the app page loads without console errors', async ({ page }) => {
   });
   page.on('pageerror', (err) => errors.push(err.message));
   await page.goto('/');
-  await expect(page.getByTestId('start-placeholder')).toBeVisible();
+  await expect(page.getByTestId('placeholder-client')).toBeVisible();
   expect(errors).toEqual([]);
 });

@@ -1,1 +1,1 @@
-export { StartPlaceholderScreen as default } from '@/root/start-placeholder-screen';
+export { HomeRedirectScreen as default } from '@/root/home-redirect-screen';

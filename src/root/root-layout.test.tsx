@@ -42,6 +42,6 @@ describe('root layout', () => {
   ])('reaches the first screen %s', async (_name, stored) => {
     if (stored) await SecureStore.setItemAsync(signInRecordStorageKey, stored);
     renderRouter('./src/app', { initialUrl: '/' });
-    expect(await screen.findByTestId('start-placeholder', {}, { timeout: 15000 })).toBeOnTheScreen();
+    expect(await screen.findByTestId('placeholder-client', {}, { timeout: 15000 })).toBeOnTheScreen();
   });
 });

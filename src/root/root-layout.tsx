@@ -1,10 +1,9 @@
 import { useFonts } from 'expo-font';
-import { Stack } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, PaperProvider, Text } from 'react-native-paper';
 import { AppTheme } from '@/core/theme/app-theme';
 import { interFontMap } from '@/core/theme/fonts';
-import { AppThemeProvider } from './app-theme-provider';
+import { MyApp } from './my-app';
 import { useStartUp } from './use-start-up';
 
 export function RootLayout() {
@@ -12,11 +11,7 @@ export function RootLayout() {
   // A missing font file only means the system font; it never holds the start back.
   const [fontsLoaded, fontError] = useFonts(interFontMap);
   if (status.kind === 'ready' && (fontsLoaded || fontError)) {
-    return (
-      <AppThemeProvider>
-        <Stack screenOptions={{ headerShown: false }} />
-      </AppThemeProvider>
-    );
+    return <MyApp />;
   }
   return (
     <PaperProvider theme={AppTheme.darkTheme}>

@@ -17,7 +17,7 @@ export default defineConfig({
   webServer: {
     command: 'npx tsx devserver/main.ts',
     url: `http://127.0.0.1:${port}/`,
-    env: { PORT: String(port), HOST: '127.0.0.1' },
+    env: { PORT: String(port), HOST: '127.0.0.1', DEVSERVER_TEST_CONTROLS: '1' },
     reuseExistingServer: false,
     timeout: 60_000,
   },

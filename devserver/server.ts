@@ -131,6 +131,13 @@ export async function startDevServer(options: DevServerOptions): Promise<Running
         lifetimes,
         emailCodes: services.emailCodes,
         loginThrottle: services.loginThrottle,
+        revokeSessionsOf: (email) => {
+          const user = store.userByEmail(email);
+          if (!user) return 0;
+          const ids = [...store.sessions.values()].filter((s) => s.userId === user.id).map((s) => s.id);
+          for (const id of ids) services.sessions.revoke(id);
+          return ids.length;
+        },
       })
     : null;
   const closing = new AbortController();

@@ -2,6 +2,7 @@
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { DEFAULT_DEMO_USERS } from './server';
 import { httpRequest } from './testing/http-request';
 import { startTestServer, type TestServer } from './testing/test-server';
 
@@ -86,6 +87,19 @@ describe('test controls on a server started for tests', () => {
     expect(lifetime).toBeGreaterThan(4_000);
     expect(lifetime).toBeLessThan(6_000);
     expect((await t.control('POST', 'settings', { accessTokenSeconds: -1 })).status).toBe(400);
+  });
+
+  it('end every session of a user, so the next call of that user is refused', async () => {
+    const client = await t.signIn('client');
+    const admin = await t.signIn('admin');
+    const revoked = await t.control('POST', 'revoke-sessions', { email: DEFAULT_DEMO_USERS.client.email });
+    expect(revoked.json).toEqual({ revoked: 1 });
+    expect((await t.call('profile/getMyProfile', {}, client.token)).status).toBe(401);
+    expect(
+      (await t.call('jwtRefresh/refreshAccessToken', { refreshToken: client.refreshToken })).status,
+    ).toBe(400);
+    expect((await t.call('profile/getMyProfile', {}, admin.token)).status).toBe(200);
+    expect((await t.control('POST', 'revoke-sessions', {})).status).toBe(400);
   });
 
   it('give the last e-mail code sent to an address', async () => {

@@ -26,6 +26,8 @@ interface Deps {
   lifetimes: Lifetimes;
   emailCodes: EmailCodes;
   loginThrottle: LoginThrottle;
+  /** Ends every session of the user with this e-mail; answers how many there were. */
+  revokeSessionsOf(email: string): number;
 }
 
 class ControlError extends Error {
@@ -80,6 +82,12 @@ export class TestControls {
     return injection;
   }
 
+  private revokeSessions(body: unknown): { revoked: number } {
+    const email = isJsonObject(body) ? body.email : undefined;
+    if (typeof email !== 'string' || email === '') throw new ControlError(400, 'Give "email" as a text');
+    return { revoked: this.deps.revokeSessionsOf(email) };
+  }
+
   async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://localhost');
     const route = `${req.method} ${url.pathname.slice(TEST_CONTROLS_PREFIX.length)}`;
@@ -96,6 +104,8 @@ export class TestControls {
           return sendJson(res, 200, this.inject(await this.readJson(req)));
         case 'GET email-code':
           return sendJson(res, 200, this.emailCode(url.searchParams.get('email')));
+        case 'POST revoke-sessions':
+          return sendJson(res, 200, this.revokeSessions(await this.readJson(req)));
         case 'GET settings':
           return sendJson(res, 200, this.settings());
         case 'POST settings':

@@ -32,14 +32,15 @@ import { GenerationState } from './generation-state';
 export const unknownGenerationErrorText = 'Неизвестная ошибка при генерации';
 export const completedWithoutResultText = 'Генерация завершилась, но сервер не прислал результат';
 
+// The error's own text form: server status errors add their status code to it.
 function textOf(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+  return String(error);
 }
 
 function jsonObject(text: string): Record<string, unknown> {
   const value: unknown = JSON.parse(text);
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    throw new TypeError('The server answered something other than a JSON object');
+    throw new TypeError('Ответ сервера не является объектом JSON');
   }
   return value as Record<string, unknown>;
 }
@@ -151,7 +152,7 @@ export class GenerationBloc extends Bloc<GenerationEvent, GenerationState> {
       );
       const taskId = answer.taskId;
       if (typeof taskId !== 'number' || !Number.isInteger(taskId)) {
-        throw new TypeError('The server accepted the task without a task id');
+        throw new TypeError('Сервер не прислал номер задачи');
       }
       this.shownTaskId = taskId;
       emit(
@@ -186,6 +187,11 @@ export class GenerationBloc extends Bloc<GenerationEvent, GenerationState> {
     this._pollTimer = this.startInterval(() => {
       for (const id of this.followed.keys()) this.add(new PollTaskStatus(id));
     }, this.deps.pollIntervalMs);
+  }
+
+  /** Whether the task the screens show is still being polled. */
+  private get isShownPolled(): boolean {
+    return this.shownTaskId !== null && this.followed.has(this.shownTaskId);
   }
 
   private _stopPolling(taskId?: number): void {
@@ -303,7 +309,7 @@ export class GenerationBloc extends Bloc<GenerationEvent, GenerationState> {
       emit(
         this.state.copyWith({
           activeTask: active?.taskId === taskId ? active.copyWith({ status: 'cancelled' }) : null,
-          isPolling: false,
+          isPolling: this.isShownPolled,
         }),
       );
       this.add(new LoadUserBudgetAndStats());
@@ -313,7 +319,7 @@ export class GenerationBloc extends Bloc<GenerationEvent, GenerationState> {
       emit(
         this.state.copyWith({
           errorMessage: `Ошибка отмены: ${textOf(error)}`,
-          isPolling: wasFollowed && this.shownTaskId === taskId,
+          isPolling: this.isShownPolled,
         }),
       );
     }

@@ -5,7 +5,9 @@ import { fileNameFromUrl, mimeTypeOf } from './file-names';
 
 export const shareSubject = 'AI Генерация';
 
-type ShareDeps = Pick<GenerationDeps, 'files' | 'http' | 'share' | 'media'>;
+type ShareDeps = Pick<GenerationDeps, 'files' | 'http' | 'share'> & {
+  media: Pick<GenerationDeps['media'], 'isManagedPath'>;
+};
 
 function temporaryNameFor(item: GenerationHistoryItem, url: string): string {
   const name = fileNameFromUrl(url) ?? 'temp_file';

@@ -1,0 +1,171 @@
+import { joinPath } from '@/platform/files-types';
+import { createMemoryFileSystem, type MemoryFileSystem } from '@/platform/testing/memory-files';
+import { createMemoryHttp } from '@/platform/testing/memory-http';
+import { openMemoryPreferences } from '@/platform/testing/memory-preferences';
+import { createMemoryShareSheet } from '@/platform/testing/memory-share-sheet';
+import type { PreferenceStore } from '@/platform/preferences-types';
+import { GenerationHistoryService } from '../../services/generation-history-service';
+import {
+  isManagedLocalPath,
+  mediaFolderName,
+  previewsFolderName,
+} from '../../services/media-download-service';
+import { DownloadResult } from '../../services/download-result';
+import type { GenerationDeps } from '../generation-deps';
+
+type AiGeneration = ReturnType<GenerationDeps['aiGeneration']>;
+
+export interface DownloadCall {
+  fileName: string;
+  taskId: number;
+  url: string;
+}
+
+/** A media service that writes the app's copy and preview into the memory files and records its calls. */
+export function createFakeMedia(files: MemoryFileSystem) {
+  const media = {
+    downloads: [] as DownloadCall[],
+    previews: [] as DownloadCall[],
+    /** When set, the next downloads fail with it. */
+    failWith: null as Error | null,
+    /** When set, making a preview fails with it. */
+    previewFailWith: null as Error | null,
+    async downloadAndSave(fileName: string, taskId: number, url: string): Promise<DownloadResult> {
+      media.downloads.push({ fileName, taskId, url });
+      if (media.failWith) throw media.failWith;
+      const localPath = joinPath(joinPath(files.documentsDir, mediaFolderName), fileName);
+      await files.writeFile(localPath, new TextEncoder().encode(`media of ${url}`));
+      return new DownloadResult(localPath, fileName.endsWith('.png') ? previewPathFor(files, taskId) : null);
+    },
+    async makePreview(fileName: string, taskId: number, url: string): Promise<string | null> {
+      media.previews.push({ fileName, taskId, url });
+      if (media.previewFailWith) throw media.previewFailWith;
+      const path = previewPathFor(files, taskId);
+      await files.writeFile(path, new Uint8Array([1]));
+      return path;
+    },
+    isManagedPath: (path: string) => isManagedLocalPath(path, files, null),
+  };
+  return media;
+}
+
+function previewPathFor(files: MemoryFileSystem, taskId: number): string {
+  return joinPath(joinPath(files.documentsDir, previewsFolderName), `tovra_${taskId}_preview.png`);
+}
+
+const unusedServer: AiGeneration = {
+  getAvailableModels: () => Promise.reject(new Error('getAvailableModels was not expected')),
+  submitGenerationTask: () => Promise.reject(new Error('submitGenerationTask was not expected')),
+  getTaskStatus: () => Promise.reject(new Error('getTaskStatus was not expected')),
+  cancelTask: () => Promise.reject(new Error('cancelTask was not expected')),
+  getUserGenerations: () => Promise.reject(new Error('getUserGenerations was not expected')),
+  getUserBudgetAndStats: () => Promise.reject(new Error('getUserBudgetAndStats was not expected')),
+};
+
+export interface FakeGenerationWorld {
+  deps: GenerationDeps;
+  files: MemoryFileSystem;
+  http: ReturnType<typeof createMemoryHttp>;
+  share: ReturnType<typeof createMemoryShareSheet>;
+  media: ReturnType<typeof createFakeMedia>;
+  preferences: PreferenceStore;
+  history: GenerationHistoryService;
+  /** Tells the machine that the user signed in or out. */
+  setSignedIn(signedIn: boolean): void;
+  uploads: { fileName: string; bytes: Uint8Array }[];
+  diskUploads: { path: string; fileName: string }[];
+  logs: string[];
+}
+
+/**
+ * Everything the machine needs, in memory. Server methods not given fail, so a test names each
+ * call it expects.
+ */
+export async function createFakeGenerationWorld(
+  options: {
+    server?: Partial<AiGeneration>;
+    uploadReferenceFile?: (fileName: string, bytes: Uint8Array) => Promise<string>;
+    cloud?: { provider: string; token: string | null };
+    pollIntervalMs?: number;
+  } = {},
+): Promise<FakeGenerationWorld> {
+  const files = createMemoryFileSystem();
+  const http = createMemoryHttp();
+  const share = createMemoryShareSheet();
+  const media = createFakeMedia(files);
+  const preferences = await openMemoryPreferences();
+  const history = new GenerationHistoryService({ preferences });
+  const signInListeners = new Set<(signedIn: boolean) => void>();
+  const uploads: FakeGenerationWorld['uploads'] = [];
+  const diskUploads: FakeGenerationWorld['diskUploads'] = [];
+  const logs: string[] = [];
+  let uploadCount = 0;
+  const server: AiGeneration = { ...unusedServer, ...options.server };
+  const deps: GenerationDeps = {
+    aiGeneration: () => server,
+    uploadReferenceFile:
+      options.uploadReferenceFile ??
+      (async (fileName, bytes) => {
+        uploads.push({ fileName, bytes });
+        uploadCount += 1;
+        return `https://files.example/uploads/${uploadCount}/${fileName}`;
+      }),
+    onSignInChange: (listener) => {
+      signInListeners.add(listener);
+      return () => signInListeners.delete(listener);
+    },
+    history,
+    media,
+    uploadToDisk: async (path, fileName) => {
+      diskUploads.push({ path, fileName });
+    },
+    optimizeReference: async (bytes) => bytes,
+    files,
+    http,
+    preferences: async () => preferences,
+    share,
+    cloudSettings: () => options.cloud ?? { provider: 'none', token: null },
+    pollIntervalMs: options.pollIntervalMs ?? 10,
+    now: () => new Date(Date.UTC(2025, 5, 1, 12)),
+    log: (line) => logs.push(line),
+  };
+  return {
+    deps,
+    files,
+    http,
+    share,
+    media,
+    preferences,
+    history,
+    setSignedIn: (signedIn) => signInListeners.forEach((listener) => listener(signedIn)),
+    uploads,
+    diskUploads,
+    logs,
+  };
+}
+
+/** Waits, with real timers, until the check holds. */
+export async function until(
+  check: () => boolean,
+  timeoutMs = 3000,
+  what = 'the awaited state',
+): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!check()) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}
+
+export const pause = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** A promise whose outcome the test decides. */
+export function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}

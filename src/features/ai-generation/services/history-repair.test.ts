@@ -1,0 +1,85 @@
+import { createFakeGenerationWorld, deferred } from '../bloc/testing/fake-generation-deps';
+import { GenerationHistoryItem } from '../models/generation-history-item';
+import { HistoryRepair } from './history-repair';
+
+const entry = (
+  taskId: number,
+  fields: Partial<ConstructorParameters<typeof GenerationHistoryItem>[0]> = {},
+) =>
+  new GenerationHistoryItem({
+    taskId,
+    prompt: `prompt ${taskId}`,
+    generationType: 'image',
+    resultUrl: `https://cdn.example/${taskId}.png`,
+    createdAt: new Date(Date.UTC(2025, 0, 1) + taskId * 60_000),
+    ...fields,
+  });
+
+async function setUp(
+  cloud: { provider: string; token: string | null } = { provider: 'yandex_disk', token: 'disk-token' },
+) {
+  const world = await createFakeGenerationWorld({ cloud });
+  return { ...world, repair: new HistoryRepair(world.deps) };
+}
+
+describe('HistoryRepair', () => {
+  it('keeps what another writer stored while the pass ran', async () => {
+    const s = await setUp({ provider: 'none', token: null });
+    const gate = deferred<void>();
+    const make = s.media.makePreview;
+    s.media.makePreview = async (...args) => {
+      await gate.promise;
+      return make(...args);
+    };
+    await s.history.addItem(entry(1));
+    const pass = s.repair.run(await s.history.getHistory());
+    await s.history.markAsShared(1);
+    await s.history.addItem(entry(2, { localPreviewPath: 'p2' }));
+    gate.resolve();
+    const repaired = await pass;
+    expect(repaired?.map((e) => [e.taskId, e.isShared, e.localPreviewPath !== null])).toEqual([
+      [2, false, true],
+      [1, true, true],
+    ]);
+  });
+
+  it('leaves an entry as it was when its upload fails, and tries it at the next pass', async () => {
+    const s = await setUp();
+    const path = `${s.files.documentsDir}/media/tovra_1.png`;
+    await s.files.writeFile(path, new Uint8Array([1]));
+    await s.history.addItem(entry(1, { localPath: path, localPreviewPath: 'p1' }));
+    const upload = s.deps.uploadToDisk;
+    s.deps.uploadToDisk = () => Promise.reject(new Error('Ошибка выгрузки'));
+    expect(await s.repair.run(await s.history.getHistory())).toBeNull();
+    expect((await s.history.getHistory())[0]).toMatchObject({ localPath: path, cloudUrl: null });
+    expect(await s.files.exists(path)).toBe(true);
+    s.deps.uploadToDisk = upload;
+    const repaired = await s.repair.run(await s.history.getHistory());
+    expect(repaired?.[0]).toMatchObject({ localPath: null, cloudUrl: 'app:/tovra_1.png' });
+  });
+
+  it('gives no preview to a video and none to an entry that has one', async () => {
+    const s = await setUp({ provider: 'none', token: null });
+    await s.history.addItem(entry(1, { generationType: 'video' }));
+    await s.history.addItem(entry(2, { localPreviewPath: 'p2' }));
+    expect(await s.repair.run(await s.history.getHistory())).toBeNull();
+    expect(s.media.previews).toEqual([]);
+  });
+
+  it('runs one pass at a time', async () => {
+    const s = await setUp({ provider: 'none', token: null });
+    const gate = deferred<void>();
+    const make = s.media.makePreview;
+    s.media.makePreview = async (...args) => {
+      await gate.promise;
+      return make(...args);
+    };
+    await s.history.addItem(entry(1));
+    const list = await s.history.getHistory();
+    const first = s.repair.run(list);
+    expect(await s.repair.run(list)).toBeNull();
+    gate.resolve();
+    expect(await first).toHaveLength(1);
+    expect(s.media.previews).toHaveLength(1);
+  });
+});

@@ -8,7 +8,7 @@ import { YandexAuth } from './yandex-auth';
 
 // The host's generator is a native module; Node's own stands in for it.
 jest.mock('@/platform/random', () => {
-  const { randomBytes } = jest.requireActual<{ randomBytes(count: number): Buffer }>('node:crypto');
+  const { randomBytes } = jest.requireActual<{ randomBytes(count: number): Uint8Array }>('node:crypto');
   return { secureRandom: { bytes: (count: number) => new Uint8Array(randomBytes(count)) } };
 });
 

@@ -1,16 +1,9 @@
 /** @jest-environment ./jest/node-environment.js */
-import { secureRandom } from '@/platform/random';
 import { createMemoryDeepLinks } from '@/platform/testing/memory-links';
 import { createMemoryBrowser } from '@/platform/testing/memory-web-browser';
 import { Client } from '@/protocol/client';
 import { startTestServer, type TestServer } from '../../../devserver/testing/test-server';
 import { YandexAuth } from './yandex-auth';
-
-// The host's generator is a native module; Node's own stands in for it.
-jest.mock('@/platform/random', () => {
-  const { randomBytes } = jest.requireActual<{ randomBytes(count: number): Uint8Array }>('node:crypto');
-  return { secureRandom: { bytes: (count: number) => new Uint8Array(randomBytes(count)) } };
-});
 
 let server: TestServer;
 beforeAll(async () => {
@@ -41,7 +34,8 @@ function signInThroughPage(choice: 'allow' | 'deny') {
     serverBaseUrl: () => client.baseUrl,
     exchangeCode: (...args) => client.authYandex.exchangeCode(...args),
     browser,
-    random: secureRandom,
+    // The host's generator is a native module; the runtime's own stands in for it.
+    random: { bytes: (count) => crypto.getRandomValues(new Uint8Array(count)) },
     authorizeBaseUrl: () => `${server.url}/yandex-oauth`,
     waitLimitMs: 10_000,
     log: (line) => logs.push(line),

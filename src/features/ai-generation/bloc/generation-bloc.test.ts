@@ -332,6 +332,39 @@ describe('submission and polling', () => {
     expect(polls).toBeLessThanOrEqual(seen + 1);
   });
 
+  it.each<[string, 'submit' | 'cancel']>([
+    ['a submission accepted after the sign-out', 'submit'],
+    ['a cancel that fails after the sign-out', 'cancel'],
+  ])('%s starts no poll', async (_name, held) => {
+    let polls = 0;
+    const answer = deferred<string>();
+    const s = await setUp({
+      server: {
+        submitGenerationTask: held === 'submit' ? () => answer.promise : accepted(4),
+        cancelTask: () => answer.promise,
+        getTaskStatus: async () => {
+          polls += 1;
+          return statusText({ taskId: 4, status: 'processing' });
+        },
+      },
+    });
+    if (held === 'submit') {
+      s.bloc.add(request());
+      s.setSignedIn(false);
+      answer.resolve(JSON.stringify({ taskId: 4 }));
+      await until(() => s.bloc.state.activeTask?.taskId === 4 && !s.bloc.state.isSubmitting);
+    } else {
+      await submitted(s, 4);
+      s.bloc.add(new CancelTask(4));
+      s.setSignedIn(false);
+      answer.reject(new ServerClientInternalServerError());
+      await until(() => s.bloc.state.errorMessage !== null);
+    }
+    await pause(60);
+    expect(polls).toBe(0);
+    expect(s.bloc.state.isPolling).toBe(false);
+  });
+
   it('polls no more once closed', async () => {
     let polls = 0;
     const s = await setUp({
@@ -482,6 +515,30 @@ describe('tasks no longer shown', () => {
     await until(() => s.bloc.state.history.length === 1);
     expect(s.bloc.state.activeTask).toBeNull();
     expect(s.states.slice(-1)[0]?.history[0]?.taskId).toBe(6);
+  });
+
+  it('a video followed unseen is saved as a video under its model, though the answers name neither', async () => {
+    let finished = false;
+    const s = await setUp({
+      server: {
+        submitGenerationTask: accepted(6),
+        getTaskStatus: async () =>
+          finished
+            ? statusText({ taskId: 6, status: 'completed', resultUrl: 'https://cdn.example/6' })
+            : statusText({ taskId: 6, status: 'processing' }),
+        getUserBudgetAndStats: budget,
+      },
+    });
+    await submitted(
+      s,
+      6,
+      new SubmitGeneration({ prompt: 'Волны', modelId: 'kino/1', generationType: 'video' }),
+    );
+    s.bloc.add(new ClearActiveTask());
+    finished = true;
+    await until(() => s.bloc.state.history.length === 1);
+    expect(s.bloc.state.history[0]).toMatchObject({ generationType: 'video', modelId: 'kino/1' });
+    expect(s.media.downloads[0]?.fileName).toBe('tovra_6.mp4');
   });
 
   it('a second accepted submission shows only the new task; the earlier one is still saved', async () => {

@@ -54,8 +54,14 @@ function optionalReal(value: unknown, key: string): number | null {
 /** Sent by the machine itself when the user signs out: nobody is there to see the tasks end. */
 class StopFollowingTasks extends GenerationEvent {}
 
+/** What the submission said of a task, for answers that leave it out. */
+interface SubmittedFields {
+  readonly modelId: string | null;
+  readonly generationType: string | null;
+}
+
 /** A task being followed by the poll; `shown` is the one the screens show as active. */
-interface FollowedTask {
+interface FollowedTask extends SubmittedFields {
   inFlight: boolean;
 }
 
@@ -70,6 +76,8 @@ export class GenerationBloc extends Bloc<GenerationEvent, GenerationState> {
   private shownTaskId: number | null = null;
   /** Finished results already saved: however many polls see the end, it is saved once. */
   private readonly finishedTaskIds = new Set<number>();
+  /** Grows with every sign-out, so a call that was under way then starts no poll when it ends. */
+  private signOuts = 0;
   private readonly references: ReferenceUploader;
   private readonly repair: HistoryRepair;
 
@@ -100,6 +108,7 @@ export class GenerationBloc extends Bloc<GenerationEvent, GenerationState> {
       emit(this.state.copyWith({ clearActiveTask: true, isPolling: false }));
     });
     this.on(StopFollowingTasks, (_e, emit) => {
+      this.signOuts += 1;
       this._stopPolling();
       this.shownTaskId = null;
       emit(this.state.copyWith({ isPolling: false }));
@@ -135,6 +144,7 @@ export class GenerationBloc extends Bloc<GenerationEvent, GenerationState> {
 
   private async submit(event: SubmitGeneration, emit: Emit<GenerationState>): Promise<void> {
     emit(this.state.copyWith({ isSubmitting: true, clearError: true, clearActiveTask: true }));
+    const signOuts = this.signOuts;
     try {
       const urls = await this.references.urlsFor(event.referenceFiles);
       const answer = jsonObject(
@@ -154,7 +164,9 @@ export class GenerationBloc extends Bloc<GenerationEvent, GenerationState> {
       if (typeof taskId !== 'number' || !Number.isInteger(taskId)) {
         throw new TypeError('Сервер не прислал номер задачи');
       }
-      this.shownTaskId = taskId;
+      // Accepted after the user signed out: shown, but a poll would only be refused.
+      const follow = signOuts === this.signOuts;
+      if (follow) this.shownTaskId = taskId;
       emit(
         this.state.copyWith({
           isSubmitting: false,
@@ -165,10 +177,12 @@ export class GenerationBloc extends Bloc<GenerationEvent, GenerationState> {
             prompt: event.prompt,
             modelId: event.modelId,
           }),
-          isPolling: true,
+          isPolling: follow,
         }),
       );
-      this._startPolling(taskId);
+      if (follow) {
+        this._startPolling(taskId, { modelId: event.modelId, generationType: event.generationType });
+      }
     } catch (error) {
       const message =
         error instanceof GenerationException ? error.message : ServerErrorFormatter.format(error);
@@ -177,8 +191,12 @@ export class GenerationBloc extends Bloc<GenerationEvent, GenerationState> {
   }
 
   /** Follows the task until it ends; earlier tasks still unfinished stay followed, unseen. */
-  private _startPolling(taskId: number): void {
-    this.followed.set(taskId, { inFlight: false });
+  private _startPolling(taskId: number, submitted: SubmittedFields): void {
+    this.followed.set(taskId, {
+      inFlight: false,
+      modelId: submitted.modelId,
+      generationType: submitted.generationType,
+    });
     this.restartTimer();
   }
 
@@ -220,14 +238,13 @@ export class GenerationBloc extends Bloc<GenerationEvent, GenerationState> {
     // Cancelled, replaced by sign-out or already finished while the answer travelled.
     if (this.followed.get(taskId) !== entry || task.taskId !== taskId) return;
     const shown = this.shownTaskId === taskId;
-    const active = this.state.activeTask;
-    if (shown) {
-      task = task.copyWith({
-        modelId: task.modelId ?? active?.modelId,
-        generationType: task.generationType ?? active?.generationType,
-      });
-      emit(this.state.copyWith({ activeTask: task }));
-    }
+    const active = this.state.activeTask?.taskId === taskId ? this.state.activeTask : null;
+    // A task followed unseen has no active task to fill in from: the submission's own values serve.
+    task = task.copyWith({
+      modelId: task.modelId ?? active?.modelId ?? entry.modelId,
+      generationType: task.generationType ?? active?.generationType ?? entry.generationType,
+    });
+    if (shown) emit(this.state.copyWith({ activeTask: task }));
     if (!task.isEnded) return;
     this._stopPolling(taskId);
     if (shown) emit(this.endStateFor(task));
@@ -301,7 +318,8 @@ export class GenerationBloc extends Bloc<GenerationEvent, GenerationState> {
   }
 
   private async cancel(taskId: number, emit: Emit<GenerationState>): Promise<void> {
-    const wasFollowed = this.followed.has(taskId);
+    const followed = this.followed.get(taskId);
+    const signOuts = this.signOuts;
     this._stopPolling(taskId);
     try {
       await this.deps.aiGeneration().cancelTask(taskId);
@@ -315,7 +333,8 @@ export class GenerationBloc extends Bloc<GenerationEvent, GenerationState> {
       this.add(new LoadUserBudgetAndStats());
     } catch (error) {
       // The task may still finish: keep following it so its result is not lost.
-      if (wasFollowed) this._startPolling(taskId);
+      // After a sign-out meanwhile nobody follows it any more.
+      if (followed && signOuts === this.signOuts) this._startPolling(taskId, followed);
       emit(
         this.state.copyWith({
           errorMessage: `Ошибка отмены: ${textOf(error)}`,

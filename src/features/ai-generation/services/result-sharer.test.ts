@@ -99,6 +99,19 @@ describe('shareHistoryItem', () => {
     expect(await s.files.exists(foreign)).toBe(true);
   });
 
+  it.each([
+    ['a device file', 'file:///data/user/0/ru.melno.tovra/files/secret.db'],
+    ['a content address', 'content://media/external/images/media/12'],
+  ])('never fetches a result address that is %s, and shares it as a link', async (_name, url) => {
+    const s = setUp();
+    s.http.routes[url] = ok();
+    await shareHistoryItem(entry({ resultUrl: url }), s.deps);
+    expect(s.http.requests).toEqual([]);
+    expect(s.share.shared).toEqual([
+      { kind: 'text', text: `Сгенерировано с помощью AI:\nМаяк\n\n${url}`, subject: 'AI Генерация' },
+    ]);
+  });
+
   it('shares nothing without a link', async () => {
     const s = setUp();
     await shareHistoryItem(entry({ resultUrl: null }), s.deps);

@@ -9,6 +9,12 @@ type ShareDeps = Pick<GenerationDeps, 'files' | 'http' | 'share'> & {
   media: Pick<GenerationDeps['media'], 'isManagedPath'>;
 };
 
+// The result URL comes from the server: only a web address is fetched, never a device or content
+// address, which the host's fetch would read from this device.
+function isWebAddress(url: string): boolean {
+  return /^https?:\/\//i.test(url);
+}
+
 function temporaryNameFor(item: GenerationHistoryItem, url: string): string {
   const name = fileNameFromUrl(url) ?? 'temp_file';
   if (name.includes('.')) return name;
@@ -26,7 +32,7 @@ export async function shareHistoryItem(item: GenerationHistoryItem, deps: ShareD
   const local = item.localPath;
   if (local && media.isManagedPath(local) && (await files.exists(local))) {
     path = local;
-  } else if (item.resultUrl) {
+  } else if (item.resultUrl && isWebAddress(item.resultUrl)) {
     const answer = await http.get(item.resultUrl);
     if (answer.status === 200) {
       path = joinPath(files.cacheDir, temporaryNameFor(item, item.resultUrl));

@@ -101,6 +101,7 @@ describe('Yandex ID stand-in', () => {
 
   test.each([
     ['an outside address', { redirect_uri: 'https://evil.example/steal' }],
+    ['a callback page of another host', { redirect_uri: 'https://evil.example/oauth-callback' }],
     ['an address with a query', { redirect_uri: 'https://evil.example/oauth-callback?next=x' }],
     ['a plain method', { code_challenge_method: 'plain' }],
     ['no client id', { client_id: '' }],

@@ -72,11 +72,14 @@ export function s256(verifier: string): string {
   return createHash('sha256').update(verifier, 'utf8').digest('base64url');
 }
 
+// The developer's own machine, also as the Android emulator reaches it.
+const localHosts = new Set(['localhost', '127.0.0.1', '[::1]', '10.0.2.2']);
+
 /**
- * Only the app link and callback pages are accepted as return addresses, so the page cannot be
- * used to send a browser anywhere else.
+ * Only the app link and callback pages on this server or the developer's machine are accepted as
+ * return addresses, so the page cannot be used to send a browser (and a code) anywhere else.
  */
-export function isAcceptedRedirect(uri: string): boolean {
+export function isAcceptedRedirect(uri: string, ownHost: string | undefined): boolean {
   if (uri === 'tovra://oauth-callback') return true;
   let url: URL;
   try {
@@ -84,8 +87,11 @@ export function isAcceptedRedirect(uri: string): boolean {
   } catch {
     return false;
   }
+  const nearby =
+    localHosts.has(url.hostname) || (ownHost !== undefined && url.host === ownHost.toLowerCase());
   return (
     (url.protocol === 'http:' || url.protocol === 'https:') &&
+    nearby &&
     url.username === '' &&
     url.password === '' &&
     url.search === '' &&
@@ -110,9 +116,14 @@ function page(title: string, body: string): string {
 const sendPage = (res: ServerResponse, status: number, html: string): void =>
   send(res, status, html, 'text/html; charset=utf-8');
 
-function authorizePage(codes: YandexCodes, query: URLSearchParams, res: ServerResponse): void {
+function authorizePage(
+  codes: YandexCodes,
+  query: URLSearchParams,
+  ownHost: string | undefined,
+  res: ServerResponse,
+): void {
   const redirectUri = query.get('redirect_uri') ?? '';
-  if (!isAcceptedRedirect(redirectUri)) {
+  if (!isAcceptedRedirect(redirectUri, ownHost)) {
     return sendPage(res, 400, page('Ошибка', '<p>Недопустимый адрес возврата (redirect_uri).</p>'));
   }
   const clientId = query.get('client_id') ?? '';
@@ -170,7 +181,7 @@ export function createYandexOAuthPages(
   return (req, res, pathname) => {
     const query = new URL(req.url ?? '/', 'http://localhost').searchParams;
     if (pathname === `${YANDEX_OAUTH_PREFIX}/authorize`) {
-      authorizePage(codes, query, res);
+      authorizePage(codes, query, req.headers.host, res);
       return true;
     }
     if (pathname === OAUTH_CALLBACK_PATH) {

@@ -152,6 +152,19 @@ describe('YandexAuth callback', () => {
     expect(h.exchange.mock.calls[0]?.[0]).toBe('fresh');
   });
 
+  test('a callback link that started the app is not taken for the answer of a later sign-in', async () => {
+    const h = harness();
+    // The host answers a moment later, as the native call does.
+    h.links.initialLink = () =>
+      new Promise((resolve) => setTimeout(() => resolve('tovra://oauth-callback?code=old&state=stale'), 20));
+    await h.auth.initialize();
+    const result = h.auth.signIn(false);
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    h.links.deliver(`tovra://oauth-callback?code=fresh&state=${openedQuery(h.browser).get('state')}`);
+    await expect(result).resolves.toMatchObject({ success: true });
+    expect(h.exchange.mock.calls[0]?.[0]).toBe('fresh');
+  });
+
   test('an error of the link stream ends the wait', async () => {
     const h = harness();
     const result = failureText(h.auth.signIn(false));

@@ -74,7 +74,11 @@ export class YandexAuth {
     this.deps = { ...hostDeps(), ...deps };
   }
 
-  initialize(): void {
+  /**
+   * Resolves once the link that started the app was read. The caller waits for it before `signIn`:
+   * that link predates this sign-in, and read later it would end the new wait with its stale state.
+   */
+  initialize(): Promise<void> {
     this.unsubscribe?.();
     this.unsubscribe = this.links.subscribe(
       (url) => this.handleLink(url),
@@ -83,7 +87,7 @@ export class YandexAuth {
         this.endWait(new Error('Deep link stream error'));
       },
     );
-    this.links.initialLink().then(
+    return this.links.initialLink().then(
       (url) => {
         if (url) this.handleLink(url);
       },

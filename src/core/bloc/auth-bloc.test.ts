@@ -376,11 +376,22 @@ describe('Yandex ID', () => {
     return linkOf(callback.body.toString(), 'open-app');
   }
 
-  function yandexVia(client: () => Client, choice: 'allow' | 'deny'): () => YandexSignIn {
+  function yandexVia(
+    client: () => Client,
+    choice: 'allow' | 'deny',
+    startLink: string | null = null,
+  ): () => YandexSignIn {
     return () => {
       const links = createMemoryDeepLinks();
+      // The host reads the link that started the app only after a moment, as the native call does,
+      // and the user answers on the page later still.
+      links.initialLink = () => new Promise((resolve) => setTimeout(() => resolve(startLink), 20));
       const browser = createMemoryBrowser();
-      browser.onOpen = async (url) => links.deliver(await followPage(url, choice));
+      browser.onOpen = async (url) => {
+        const link = await followPage(url, choice);
+        await new Promise((resolve) => setTimeout(resolve, 40));
+        links.deliver(link);
+      };
       return new YandexAuth(links, {
         setting: (key) => (key === 'YANDEX_CLIENT_ID' ? 'demo-client' : undefined),
         serverBaseUrl: () => client().baseUrl,
@@ -393,9 +404,15 @@ describe('Yandex ID', () => {
     };
   }
 
-  async function yandexSetUp(choice: 'allow' | 'deny', signInFirst = false): Promise<Setup> {
+  async function yandexSetUp(
+    choice: 'allow' | 'deny',
+    signInFirst = false,
+    startLink: string | null = null,
+  ): Promise<Setup> {
     let client: Client | null = null;
-    const s = await setUp({ deps: { createYandexAuth: yandexVia(() => client as Client, choice) } });
+    const s = await setUp({
+      deps: { createYandexAuth: yandexVia(() => client as Client, choice, startLink) },
+    });
     client = s.client;
     if (signInFirst) {
       const { email, password } = server.server.demoUsers.client;
@@ -412,6 +429,12 @@ describe('Yandex ID', () => {
     expect(states[1]).toMatchObject({ email: 'yandex.demo@tovra.test', roles: ['client'] });
     expect(AuthSettingsController.instance.lastUser?.provider).toBe('yandex');
     expect(s.logs).toContain('[AuthBloc] Yandex: JWT saved, isAuthenticated=true');
+  });
+
+  test('a callback link that started the app does not spoil a later sign-in', async () => {
+    const s = await yandexSetUp('allow', false, 'tovra://oauth-callback?code=old&state=stale');
+    s.bloc.add(new AuthYandexLogin(false));
+    expect(kinds(await settled(s, 2))).toEqual(['AuthLoading', 'AuthAuthenticated']);
   });
 
   test('denying on the page ends in the cancelled error', async () => {
@@ -459,11 +482,13 @@ describe('Yandex ID', () => {
     );
   });
 
+  const noAuthSuccess = 'Данные авторизации (authSuccess) отсутствуют или некорректны в ответе сервера';
   test.each([
-    [{ success: true }, 'Данные авторизации (authSuccess) отсутствуют или некорректны в ответе сервера'],
-    [{ success: true, authSuccess: {} }, 'authUserId отсутствует в authSuccess'],
-    [{ success: true, authSuccess: { authUserId: '' } }, 'authUserId отсутствует в authSuccess'],
-  ])('answer %j fails with "%s" and disposes the sign-in', async (answer, message) => {
+    [{ success: true }, noAuthSuccess, false],
+    [{ success: true, authSuccess: null }, noAuthSuccess, false],
+    [{ success: true, authSuccess: {} }, 'authUserId отсутствует в authSuccess', true],
+    [{ success: true, authSuccess: { authUserId: '' } }, 'authUserId отсутствует в authSuccess', true],
+  ])('answer %j fails with "%s" and disposes the sign-in', async (answer, message, present) => {
     const dispose = jest.fn();
     const fake: YandexSignIn = {
       initialize: () => undefined,
@@ -477,5 +502,6 @@ describe('Yandex ID', () => {
     );
     expect(dispose).toHaveBeenCalledTimes(1);
     expect(s.session.isAuthenticated).toBe(false);
+    expect(s.logs).toContain(`[AuthBloc] Yandex login: authSuccessPresent=${present}`);
   });
 });

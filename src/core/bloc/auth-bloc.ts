@@ -46,7 +46,7 @@ const tooManyAttemptsMessage = 'Слишком много неудачных п�
 
 /** The part of `YandexAuth` the machine drives; one per sign-in. */
 export interface YandexSignIn {
-  initialize(): void;
+  initialize(): void | Promise<void>;
   signIn(force: boolean): Promise<JsonMap>;
   dispose(): void;
 }
@@ -290,10 +290,12 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     let yandex: YandexSignIn | null = null;
     try {
       yandex = this.deps.createYandexAuth();
-      yandex.initialize();
+      await yandex.initialize();
       const answer = await yandex.signIn(event.force);
       const authSuccess = answer.authSuccess;
-      this.deps.log(`[AuthBloc] Yandex login: authSuccessPresent=${authSuccess !== undefined}`);
+      this.deps.log(
+        `[AuthBloc] Yandex login: authSuccessPresent=${authSuccess !== undefined && authSuccess !== null}`,
+      );
       if (!isJsonObject(authSuccess)) {
         throw new AuthFailure(
           'Данные авторизации (authSuccess) отсутствуют или некорректны в ответе сервера',

@@ -1,4 +1,3 @@
-import { Stack } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { BlocProvider } from '@/core/bloc';
 import { AuthBloc } from '@/core/bloc/auth-bloc';
@@ -7,8 +6,22 @@ import { AuthAuthenticated } from '@/core/bloc/auth-state';
 import { GenerationBloc } from '@/features/ai-generation/bloc/generation-bloc';
 import { ProfileBloc } from '@/features/profile/bloc/profile-bloc';
 import { LoadProfile } from '@/features/profile/bloc/profile-events';
+import { AppStack } from './app-stack';
 import { AppThemeProvider } from './app-theme-provider';
 import { RedirectGate } from './redirect-gate';
+
+/** How the three machines are made; tests hand in machines over fakes. */
+export interface AppMachineFactories {
+  auth: () => AuthBloc;
+  profile: () => ProfileBloc;
+  generation: () => GenerationBloc;
+}
+
+const hostMachines: AppMachineFactories = {
+  auth: () => new AuthBloc(),
+  profile: () => new ProfileBloc(),
+  generation: () => new GenerationBloc(),
+};
 
 interface AppMachines {
   auth: AuthBloc;
@@ -17,20 +30,20 @@ interface AppMachines {
   stopListening: () => void;
 }
 
-function createMachines(): AppMachines {
-  const auth = new AuthBloc();
+function createMachines(make: AppMachineFactories): AppMachines {
+  const auth = make.auth();
   // Listening starts before the status check, so its first signed-in state loads the profile too.
-  const profile = new ProfileBloc();
+  const profile = make.profile();
   const stopListening = auth.subscribe((state) => {
     if (state instanceof AuthAuthenticated) profile.add(new LoadProfile());
   });
   auth.add(new AuthCheckStatus());
-  return { auth, profile, generation: new GenerationBloc(), stopListening };
+  return { auth, profile, generation: make.generation(), stopListening };
 }
 
 /** The app's three long-lived machines, its themes and its router, for the life of the app. */
-export function MyApp() {
-  const [machines] = useState(createMachines);
+export function MyApp({ machines: make = hostMachines }: { machines?: AppMachineFactories }) {
+  const [machines] = useState(() => createMachines(make));
 
   useEffect(
     () => () => {
@@ -46,7 +59,7 @@ export function MyApp() {
     <BlocProvider blocs={[machines.auth, machines.profile, machines.generation]}>
       <AppThemeProvider>
         <RedirectGate />
-        <Stack screenOptions={{ headerShown: false }} />
+        <AppStack />
       </AppThemeProvider>
     </BlocProvider>
   );

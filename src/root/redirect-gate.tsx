@@ -7,7 +7,7 @@ import { locationOf } from '@/core/router/route-names';
 import { UserPreferencesService } from '@/core/services/user-preferences-service';
 import { fixedStartLocation } from '@/platform/start-location';
 
-function firstValues(params: Record<string, string | string[] | undefined>): Record<string, string> {
+export function firstValues(params: Record<string, string | string[] | undefined>): Record<string, string> {
   const values: Record<string, string> = {};
   for (const [key, value] of Object.entries(params)) {
     const first = Array.isArray(value) ? value[0] : value;

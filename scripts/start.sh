@@ -3,6 +3,6 @@
 set -eu
 cd "$(dirname "$0")/.."
 if [ ! -f dist/index.html ] || [ -n "$(find src app.json package.json -newer dist/index.html -print -quit)" ]; then
-  CI=1 npx expo export --platform web --output-dir dist
+  bash scripts/export-web.sh
 fi
 exec npx tsx devserver/main.ts

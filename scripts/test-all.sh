@@ -20,8 +20,8 @@ step typecheck npx tsc --noEmit
 step lint npx eslint . --max-warnings 0
 step format npx prettier --check . --log-level warn
 step jest npx jest --ci --json --outputFile=reports/jest.json
-step export-android env CI=1 npx expo export --platform android --output-dir reports/android-export
-step export-web env CI=1 npx expo export --platform web --output-dir dist
+step export-android env CI=1 npx expo export --platform android --output-dir reports/android-export --clear
+step export-web bash scripts/export-web.sh
 step e2e npx playwright test
 
 node scripts/test-summary.js "${#failed_steps[@]}" "${failed_steps[@]}"

@@ -156,24 +156,42 @@ function authorizePage(
 }
 
 /** Hands the provider's answer on to the app link; only the parameters the app reads travel on. */
+/** Marks the callback page's second load in a pop-up of the web app, which then gets the app itself. */
+const WEB_RETURN_COOKIE = 'tovra_web_return=1';
+
+// Inside a <script>: JSON text with "<" escaped cannot close the element or open another.
+const scriptText = (text: string): string => JSON.stringify(text).replace(/</g, '\\u003c');
+
+/**
+ * Hands the provider's answer on to the app link; only the parameters the app reads travel on.
+ * Opened in a pop-up of the web app, the page loads again as the web app, which hands its
+ * address back to the tab that opened it.
+ */
 function callbackPage(query: URLSearchParams, res: ServerResponse): void {
   const params: Record<string, string> = {};
   for (const key of ['code', 'state', 'error']) {
     const value = query.get(key);
     if (value !== null) params[key] = value.slice(0, 2048);
   }
-  const target = escapeHtml(withQuery('tovra://oauth-callback', params));
+  const link = withQuery('tovra://oauth-callback', params);
+  const target = escapeHtml(link);
+  const script =
+    `<script>if (window.opener) { document.cookie = '${WEB_RETURN_COOKIE}; max-age=30; path=${OAUTH_CALLBACK_PATH}; samesite=strict'; location.reload(); }` +
+    ` else { location.replace(${scriptText(link)}); }</script>`;
   sendPage(
     res,
     200,
     page(
       'Возврат в приложение',
-      `<meta http-equiv="refresh" content="0;url=${target}"><p><a id="open-app" href="${target}">Вернуться в приложение</a></p>`,
+      `${script}<noscript><meta http-equiv="refresh" content="0;url=${target}"></noscript><p><a id="open-app" href="${target}">Вернуться в приложение</a></p>`,
     ),
   );
 }
 
-/** The GET pages of the stand-in; false when the address is not one of them. */
+function isWebReturn(req: IncomingMessage): boolean {
+  return (req.headers.cookie ?? '').split(';').some((part) => part.trim() === WEB_RETURN_COOKIE);
+}
+
 export function createYandexOAuthPages(
   store: Store,
 ): (req: IncomingMessage, res: ServerResponse, pathname: string) => boolean {
@@ -185,6 +203,8 @@ export function createYandexOAuthPages(
       return true;
     }
     if (pathname === OAUTH_CALLBACK_PATH) {
+      // The web app's own page answers then, as for any other address of the app.
+      if (isWebReturn(req)) return false;
       callbackPage(query, res);
       return true;
     }

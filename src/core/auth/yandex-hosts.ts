@@ -1,3 +1,5 @@
+import { pageOrigin } from '@/platform/page-origin';
+
 /** Where the Yandex ID authorisation page lives; the build may point it at the local server. */
 export const DEFAULT_YANDEX_OAUTH_URL = 'https://oauth.yandex.ru';
 
@@ -15,9 +17,13 @@ export function checkedOAuthBaseUrl(value: string): string | null {
 /** The base of the authorisation page; "/authorize" follows it. */
 export function yandexOAuthBaseUrl(
   configured: string | undefined = process.env.EXPO_PUBLIC_YANDEX_OAUTH_URL,
+  origin: string | null = pageOrigin(),
 ): string {
   if (!configured) return DEFAULT_YANDEX_OAUTH_URL;
-  const checked = checkedOAuthBaseUrl(configured);
+  // A path stands for the server that served the web build (the local server's stand-in page).
+  const absolute =
+    configured.startsWith('/') && !configured.startsWith('//') && origin ? origin + configured : configured;
+  const checked = checkedOAuthBaseUrl(absolute);
   if (checked) return checked;
   console.warn('[YandexAuth] EXPO_PUBLIC_YANDEX_OAUTH_URL is not an https address; the default is used');
   return DEFAULT_YANDEX_OAUTH_URL;

@@ -76,15 +76,7 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
         return;
       }
       const profile = await this.source.getMyProfile();
-      const authInfo = await this.source.getAuthProfileInfo();
-      if (stale()) return;
-      await this.cache.write(profile, authInfo);
-      if (stale()) {
-        // The user left while the copy was written; it must not outlive the sign-in.
-        await this.clearCacheQuietly();
-        return;
-      }
-      emit(new ProfileLoaded(profile, authInfo));
+      await this.keepAndShow(profile, await this.source.getAuthProfileInfo(), stale, emit);
     } catch (error) {
       if (stale()) return;
       const state = this.state;
@@ -94,6 +86,23 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
     }
   }
 
+  /** Caches and shows the records, unless the user they belong to has left meanwhile. */
+  private async keepAndShow(
+    profile: ProfileLoaded['profile'],
+    authInfo: NonNullable<ProfileLoaded['authInfo']>,
+    stale: () => boolean,
+    emit: Emit<ProfileState>,
+  ): Promise<void> {
+    if (stale()) return;
+    await this.cache.write(profile, authInfo);
+    if (stale()) {
+      // The user left while the copy was written; it must not outlive the sign-in.
+      await this.clearCacheQuietly();
+      return;
+    }
+    emit(new ProfileLoaded(profile, authInfo));
+  }
+
   private async onUpdateProfileDetails(event: UpdateProfileDetails, emit: Emit<ProfileState>): Promise<void> {
     const kept = this.state;
     if (!(kept instanceof ProfileLoaded)) return;
@@ -101,14 +110,7 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
     const stale = () => this.session !== session;
     try {
       const profile = await this.source.updateMyProfile(event.profile, event.fullName, event.email);
-      const authInfo = await this.source.getAuthProfileInfo();
-      if (stale()) return;
-      await this.cache.write(profile, authInfo);
-      if (stale()) {
-        await this.clearCacheQuietly();
-        return;
-      }
-      emit(new ProfileLoaded(profile, authInfo));
+      await this.keepAndShow(profile, await this.source.getAuthProfileInfo(), stale, emit);
     } catch (error) {
       if (stale()) return;
       emit(new ProfileError(`Ошибка при обновлении профиля: ${String(error)}`));

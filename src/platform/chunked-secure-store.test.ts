@@ -16,6 +16,26 @@ describe('chunkedSecureStore', () => {
     }
   });
 
+  // The host counts bytes, and each part crosses to it as text of its own: half of a surrogate pair
+  // would come back as a replacement character.
+  test.each([
+    ['emoji across a cut', 'a' + '😀'.repeat(12)],
+    ['three-byte characters', '漢字の名前'.repeat(6)],
+    ['a mix', 'Имя 😀 名前 x'.repeat(5)],
+  ])('%s: every part is whole characters within the byte limit', async (_name, value) => {
+    const base = createMemorySecureStore();
+    const store = chunkedSecureStore(base, 10);
+    await store.setItem('k', value);
+    expect(await store.getItem('k')).toBe(value);
+    const encoder = new TextEncoder();
+    const decoder = new TextDecoder();
+    for (const [key, stored] of base.entries) {
+      if (key === 'k') continue;
+      expect(encoder.encode(stored).length).toBeLessThanOrEqual(10);
+      expect(decoder.decode(encoder.encode(stored))).toBe(stored);
+    }
+  });
+
   test('shrinking and deleting a value leave no stale parts', async () => {
     const base = createMemorySecureStore();
     const store = chunkedSecureStore(base, 4);
@@ -36,6 +56,8 @@ describe('chunkedSecureStore', () => {
     expect(await store.getItem('old')).toBe('{"token":"t"}');
     await store.setItem('k', 'abcdefgh');
     base.entries.delete('k.part1');
+    expect(await store.getItem('k')).toBeNull();
+    base.entries.set('k', '\u0000chunks:x');
     expect(await store.getItem('k')).toBeNull();
   });
 });

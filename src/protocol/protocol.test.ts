@@ -69,6 +69,14 @@ describe('Protocol.deserialize', () => {
     expect(protocol.deserialize(descriptor, json)).toEqual(expected);
   });
 
+  test('a text map keeps a "__proto__" key from the wire as one of its entries', () => {
+    const map = protocol.deserialize(t.map(t.string), JSON.parse('{"__proto__":"x","a":"y"}'));
+    expect(Object.entries(map)).toEqual([
+      ['__proto__', 'x'],
+      ['a', 'y'],
+    ]);
+  });
+
   test('a model whose carried class name is its own decodes directly', () => {
     const profile = protocol.deserialize(t.model(AppUserProfile), profileJson);
     expect(profile).toBeInstanceOf(AppUserProfile);
@@ -162,6 +170,27 @@ describe('Protocol.deserialize', () => {
       'Byte data holds invalid base64',
     ],
     ['a non-integer duration', t.duration, 1.5, DecodingShapeError, 'Expected milliseconds, got double 1.5'],
+    [
+      'milliseconds past the date-time range',
+      t.dateTime,
+      8.64e15 + 1,
+      DecodingFormatError,
+      'Milliseconds out of the date-time range: 8640000000000001',
+    ],
+    [
+      'an object that names a base type where a model is expected',
+      t.model(AiChat),
+      { __className__: 'String' },
+      DecodingShapeError,
+      'Expected a string, got a Map',
+    ],
+    [
+      'an object that names a base type where that type is expected',
+      t.bool,
+      { __className__: 'bool' },
+      DecodingTypeNotFound,
+      'No deserialization found for type Map',
+    ],
     [
       'a module record with no module to decode it',
       sessionRecord,

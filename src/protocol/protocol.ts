@@ -22,9 +22,14 @@ import {
   describeValue,
   withLocation,
 } from './serialization/decoding-errors';
-import { isJsonObject } from './serialization/json';
+import { isJsonObject, setOwnKey } from './serialization/json';
 import type { ModuleSerializer, SerializerHost } from './serialization/module-serializer';
-import { t, type ModelDescriptor, type TypeDescriptor } from './serialization/type-descriptor';
+import {
+  t,
+  type BaseDescriptor,
+  type ModelDescriptor,
+  type TypeDescriptor,
+} from './serialization/type-descriptor';
 
 const modelDescriptors: readonly ModelDescriptor<unknown>[] = [
   t.model(AdminDashboardStats),
@@ -45,7 +50,7 @@ const modelDescriptors: readonly ModelDescriptor<unknown>[] = [
   t.model(UserRole),
 ];
 
-const baseByName: Record<string, TypeDescriptor<unknown>> = {
+const baseByName: Record<string, BaseDescriptor<unknown>> = {
   int: t.int,
   double: t.double,
   String: t.string,
@@ -138,7 +143,9 @@ export class Protocol implements SerializerHost {
         if (!isJsonObject(data))
           throw new DecodingShapeError(`Expected a JSON object, got ${describeValue(data)}`);
         const out: Record<string, unknown> = {};
-        for (const [key, value] of Object.entries(data)) out[key] = this.deserialize(descriptor.value, value);
+        for (const [key, value] of Object.entries(data)) {
+          setOwnKey(out, key, this.deserialize(descriptor.value, value));
+        }
         return out as T;
       }
       case 'module':
@@ -189,8 +196,10 @@ export class Protocol implements SerializerHost {
 
   private deserializeByBaseName(className: string, data: unknown): unknown {
     if (className === 'null') return null;
+    // The base rules alone: going through `deserialize` again would follow a "__className__" inside
+    // the data back here without end.
     const base = baseByName[className];
-    if (base) return this.deserialize(base, data);
+    if (base) return base.decode(data);
     const nested = (item: unknown) => {
       if (!isJsonObject(item)) {
         throw new DecodingShapeError(`Expected a {"className", "data"} object, got ${describeValue(item)}`);

@@ -123,6 +123,24 @@ describe('SignInSessionManager header and refresh', () => {
     expect(server.refreshCalls).toHaveLength(2);
   });
 
+  test.each([
+    ['a sign-out', null],
+    ['another sign-in', record('b', 600_000)],
+  ])('%s while a refresh is on its way is not undone by its answer', async (_name, next) => {
+    const { storage, server, session } = await setup(record('a', 0));
+    await session.restore();
+    let release!: () => void;
+    server.refresh = () => new Promise((r) => (release = () => r(record('a+', 600_000))));
+    const header = session.authHeaderValue();
+    await new Promise((r) => setTimeout(r, 0));
+    await session.updateSignedInUser(next);
+    release();
+    await header;
+    expect(session.currentRecord?.token ?? null).toBe(next?.token ?? null);
+    const stored = storage.entries.get(signInRecordStorageKey);
+    expect(stored === undefined ? null : JSON.parse(stored).token).toBe(next?.token ?? null);
+  });
+
   test('a successful refresh stores the new record and tells listeners', async () => {
     const { storage, session } = await setup(record('a', 0));
     await session.restore();

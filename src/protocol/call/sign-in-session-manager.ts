@@ -172,6 +172,7 @@ export class SignInSessionManager implements AuthKeySource {
   }
 
   private async refreshOnce(force: boolean): Promise<TokenRefreshResult> {
+    const sessionAtStart = this.current;
     let record: SignInRecord | null;
     try {
       this.storedCopy = undefined;
@@ -186,6 +187,9 @@ export class SignInSessionManager implements AuthKeySource {
     if (!record?.refreshToken || !this.server) return 'skipped';
     try {
       const renewed = await this.server.refreshAccessToken(record.refreshToken);
+      // A sign-out or another sign-in while the answer was on its way wins: storing the renewed
+      // record now would bring back the session the user just left.
+      if (this.current !== sessionAtStart) return 'failedOther';
       await this.updateSignedInUser(renewed);
       return 'success';
     } catch (error) {

@@ -8,7 +8,7 @@ import {
   jsonKindName,
   withLocation,
 } from './decoding-errors';
-import { isJsonObject } from './json';
+import { isJsonObject, setOwnKey } from './json';
 
 /** A record type that can be built from the JSON of its class name. */
 export interface DecodableClass<T> {
@@ -124,7 +124,13 @@ export const t = {
     'DateTime',
     (v) => v instanceof Date,
     (json) => {
-      if (typeof json === 'number' && Number.isInteger(json)) return new Date(json);
+      if (typeof json === 'number' && Number.isInteger(json)) {
+        const date = new Date(json);
+        // Past the range of a date-time it would be an invalid date that fails only when encoded again.
+        if (Number.isNaN(date.getTime()))
+          throw new DecodingFormatError(`Milliseconds out of the date-time range: ${json}`);
+        return date;
+      }
       return parseIsoDateTime(stringOf('an ISO-8601 date-time or milliseconds', json));
     },
   ),
@@ -221,7 +227,9 @@ export function decodeByDescriptor<T>(descriptor: TypeDescriptor<T>, json: unkno
     case 'map': {
       if (!isJsonObject(json)) throw shapeError('a JSON object', json);
       const out: Record<string, unknown> = {};
-      for (const [key, value] of Object.entries(json)) out[key] = decodeByDescriptor(descriptor.value, value);
+      for (const [key, value] of Object.entries(json)) {
+        setOwnKey(out, key, decodeByDescriptor(descriptor.value, value));
+      }
       return out as T;
     }
     case 'module':

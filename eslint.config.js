@@ -26,6 +26,43 @@ module.exports = defineConfig([
     },
   },
   {
+    // Layers point down only: app -> root -> features -> core -> protocol -> platform's interfaces.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            { target: './src/protocol', from: ['./src/core', './src/features', './src/root', './src/app'] },
+            {
+              target: './src/platform',
+              from: ['./src/core', './src/features', './src/root', './src/app', './src/protocol'],
+            },
+            { target: './src/core', from: ['./src/features', './src/root', './src/app'] },
+            { target: './src/features', from: ['./src/root', './src/app'] },
+            { target: './src/root', from: ['./src/app'] },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/protocol/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['react', 'react-native', 'react-*', 'expo', 'expo-*', '@expo/*', '@react-native*'],
+              message: 'The server interface stays free of the UI and of the host.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],

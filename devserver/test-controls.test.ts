@@ -111,7 +111,7 @@ describe('test controls on a server started for tests', () => {
       purpose: 'registration',
       requestId: second,
     });
-    expect((code.json as { code: string }).code).toMatch(/^\d{6}$/);
+    expect((code.json as { code: string }).code).toMatch(/^\d{8}$/);
     expect((await t.control('GET', 'email-code?email=nobody@tovra.test')).status).toBe(404);
   });
 });

@@ -33,7 +33,8 @@ export class EmailCodes {
       id: randomUUID(),
       email,
       purpose,
-      code: String(randomInt(0, 1_000_000)).padStart(6, '0'),
+      // Eight digits: the app's code fields take exactly eight.
+      code: String(randomInt(0, 100_000_000)).padStart(8, '0'),
       sentAt: now,
       expiresAt: now + secondsToMs(this.lifetimes.emailCodeSeconds),
       failedAttempts: 0,

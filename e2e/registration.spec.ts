@@ -25,3 +25,41 @@ test('a new user registers with the e-mail code and lands signed in on the clien
   await expect(page.getByTestId('placeholder-client')).toBeVisible({ timeout: 15_000 });
   await expect.poll(() => new URL(page.url()).pathname).toBe('/client');
 });
+
+test('a user who forgot the password sets a new one with the e-mail code and is signed in', async ({
+  page,
+  request,
+}) => {
+  const email = `forgetful.${Date.now()}@tovra.test`;
+  const codeFor = async (): Promise<string> => {
+    const sent = await request.get(`/__test/email-code?email=${encodeURIComponent(email)}`);
+    return ((await sent.json()) as { code: string }).code;
+  };
+  const call = async (method: string, args: Record<string, unknown>): Promise<unknown> => {
+    const answer = await request.post(`/emailIdp/${method}`, { data: args });
+    expect(answer.status()).toBe(200);
+    return answer.json();
+  };
+  const accountRequestId = await call('startRegistration', { email });
+  const registrationToken = await call('verifyRegistrationCode', {
+    accountRequestId,
+    verificationCode: await codeFor(),
+  });
+  await call('finishRegistration', { registrationToken, password: 'Old-pass-2025' });
+
+  await page.goto('/login');
+  await page.getByRole('button', { name: 'Забыли пароль?' }).click();
+  await page.getByLabel('Email', { exact: true }).fill(email);
+  await page.getByRole('button', { name: 'Отправить код' }).click();
+  await expect(page.getByLabel('Код из письма', { exact: true })).toBeVisible();
+  await page.getByLabel('Код из письма', { exact: true }).fill(await codeFor());
+  await page.getByLabel('Новый пароль', { exact: true }).fill('New-pass-2025');
+  await page.getByLabel('Повторите пароль', { exact: true }).fill('New-pass-2025');
+  await page.getByRole('button', { name: 'Сменить пароль и войти' }).click();
+
+  await expect(page.getByTestId('placeholder-client')).toBeVisible({ timeout: 15_000 });
+  const oldPassword = await request.post('/emailIdp/login', { data: { email, password: 'Old-pass-2025' } });
+  expect(oldPassword.status()).toBe(400);
+  const newPassword = await request.post('/emailIdp/login', { data: { email, password: 'New-pass-2025' } });
+  expect(newPassword.status()).toBe(200);
+});

@@ -1,12 +1,37 @@
-import { expect, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 
-test('the app page loads without console errors', async ({ page }) => {
+function collectErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on('console', (msg) => {
     if (msg.type() === 'error') errors.push(msg.text());
   });
   page.on('pageerror', (err) => errors.push(err.message));
+  return errors;
+}
+
+test('the app page loads without console errors', async ({ page }) => {
+  const errors = collectErrors(page);
   await page.goto('/');
   await expect(page.getByTestId('placeholder-client')).toBeVisible();
   expect(errors).toEqual([]);
+});
+
+test.describe('every open page loads by its address without console errors', () => {
+  for (const [path, shown] of [
+    ['/login', 'Безопасный доступ к функциям'],
+    ['/register', 'Создайте личный аккаунт'],
+    ['/client', null],
+    ['/ai/result', null],
+    ['/settings', null],
+    ['/settings/spending', null],
+  ] as const) {
+    test(path, async ({ page }) => {
+      const errors = collectErrors(page);
+      await page.goto(path);
+      if (shown) await expect(page.getByText(shown)).toBeVisible();
+      else await expect(page.locator('[data-testid^="placeholder-"]')).toBeVisible();
+      expect(new URL(page.url()).pathname).toBe(path);
+      expect(errors).toEqual([]);
+    });
+  }
 });

@@ -16,7 +16,7 @@ function sameText(a: string, b: string): boolean {
 }
 
 /**
- * One-time e-mail codes of registration and password reset: a request holds a six-digit code;
+ * One-time e-mail codes of registration and password reset: a request holds an eight-digit code;
  * the right code gives a finish token, which the finish step spends. A request keeps its token
  * until then, so a client that failed at the finish step may verify again and retry.
  */

@@ -1,7 +1,8 @@
 import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 import type { PasswordHash } from '../store/types';
 
-export const MIN_PASSWORD_LENGTH = 8;
+// The app's password fields take six characters or more.
+export const MIN_PASSWORD_LENGTH = 6;
 export const MAX_PASSWORD_LENGTH = 128;
 
 const KEY_LENGTH = 32;

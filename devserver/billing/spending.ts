@@ -3,7 +3,8 @@ import type { Store } from '../store/store';
 import type { BillingLogRecord } from '../store/types';
 
 const DAY_MS = 24 * 3600 * 1000;
-export const SPENDING_DAYS = 30;
+// The spending page totals every day entry under the caption of the last 14 days.
+export const SPENDING_DAYS = 14;
 export const SPENDING_MONTHS = 6;
 
 const isGeneration = (log: BillingLogRecord): boolean =>
@@ -29,7 +30,7 @@ const dayKey = (date: Date): string => date.toISOString().slice(0, 10);
 const monthKey = (date: Date): string => date.toISOString().slice(0, 7);
 
 /**
- * The user's spending per day (the last 30 days, days without spending included, oldest first)
+ * The user's spending per day (the last 14 days, days without spending included, oldest first)
  * and per month (the last 6 months), in roubles.
  */
 export function userSpendingStats(store: Store, userId: string, now: Date): JsonObject {

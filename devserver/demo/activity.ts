@@ -1,5 +1,6 @@
 import { costOfModel, generationCost } from '../billing/pricing';
 import { storeResultImage } from '../media/result-images';
+import { storeResultVideo } from '../media/result-video';
 import type { Store } from '../store/store';
 import type { CanvasUnit, GenerationType, TaskStatus } from '../store/types';
 import { daysAgo } from './time';
@@ -51,6 +52,14 @@ const CLIENT_TASKS: readonly DemoTask[] = [
     days: 8,
     aspectRatio: '16:9',
     errorMessage: 'Модель не смогла обработать запрос. Попробуйте изменить описание.',
+  },
+  {
+    prompt: 'Воздушный шар медленно поднимается над осенним лесом, рассветный туман',
+    modelId: 'motion-lab/kino-1',
+    type: 'video',
+    status: 'completed',
+    days: 7,
+    aspectRatio: '16:9',
   },
   {
     prompt: 'Портрет рыжего кота в костюме капитана дальнего плавания, масляная живопись',
@@ -121,7 +130,11 @@ function seedTasks(store: Store, userId: string, tasks: readonly DemoTask[], now
     });
     if (demo.status !== 'completed') continue;
     const aspect = demo.aspectRatio ?? (demo.canvas ? `${demo.canvas.width}:${demo.canvas.height}` : null);
-    store.tasks.update(task.id, { resultPath: storeResultImage(store.files, task.id, aspect) });
+    const resultPath =
+      demo.type === 'video'
+        ? storeResultVideo(store.files, task.id)
+        : storeResultImage(store.files, task.id, aspect);
+    store.tasks.update(task.id, { resultPath });
     if (cost) {
       store.billingLogs.insert({
         userId,
@@ -236,7 +249,7 @@ function seedOtherSpending(store: Store, userIds: readonly string[], now: Date):
       store.billingLogs.insert({
         userId,
         taskId: null,
-        timestamp: daysAgo(now, n * 3 + i, 13),
+        timestamp: daysAgo(now, n * 3 + i + 1, 13),
         resourceType: model.modelType === 'video' ? 'video_generation' : 'image_generation',
         modelId: model.modelId,
         ...cost,

@@ -17,6 +17,10 @@ const base = {
   contextLength: null,
 } as const;
 
+/** Every ratio the app's request forms offer; it cannot tell which ones a model takes. */
+export const APP_RATIOS = ['1:1', '16:9', '9:16', '4:3', '21:9', '3:2'] as const;
+
+// Prompt-builder (text) models carry no price: they are free to the app's users.
 export const DEMO_MODELS: readonly Entry[] = [
   {
     ...base,
@@ -27,7 +31,7 @@ export const DEMO_MODELS: readonly Entry[] = [
     modelType: 'image',
     isEnabled: true,
     isDefaultImage: true,
-    supportedAspectRatios: ['1:1', '16:9', '9:16', '4:3', '3:4'],
+    supportedAspectRatios: [...APP_RATIOS, '3:4'],
     supportsReferenceImages: true,
     supportsCustomCanvas: true,
     maxFileSizeMb: 20,
@@ -44,7 +48,7 @@ export const DEMO_MODELS: readonly Entry[] = [
     provider: 'polza_ai',
     modelType: 'image',
     isEnabled: true,
-    supportedAspectRatios: ['1:1', '16:9', '9:16'],
+    supportedAspectRatios: [...APP_RATIOS],
     supportsReferenceImages: false,
     pricePerImageUsd: 1.2,
     pricingJson: '{"perRequest":1.2,"currency":"RUB"}',
@@ -59,7 +63,7 @@ export const DEMO_MODELS: readonly Entry[] = [
     provider: 'openai',
     modelType: 'image',
     isEnabled: true,
-    supportedAspectRatios: ['1:1', '3:4', '4:3'],
+    supportedAspectRatios: [...APP_RATIOS, '3:4'],
     supportsReferenceImages: true,
     maxFileSizeMb: 10,
     pricePerImageUsd: 0.04,
@@ -75,7 +79,7 @@ export const DEMO_MODELS: readonly Entry[] = [
     modelType: 'video',
     isEnabled: true,
     isDefaultVideo: true,
-    supportedAspectRatios: ['16:9', '9:16', '1:1'],
+    supportedAspectRatios: [...APP_RATIOS],
     supportsReferenceImages: true,
     maxFileSizeMb: 20,
     pricePerVideoUsd: 12,
@@ -93,7 +97,6 @@ export const DEMO_MODELS: readonly Entry[] = [
     isDefaultPrompt: true,
     supportedAspectRatios: [],
     supportsReferenceImages: true,
-    pricePerImageUsd: 0.4,
     pricingJson: '{"promptPerMillion":150,"completionPerMillion":600,"currency":"RUB"}',
     contextLength: 128_000,
     sortOrder: 50,
@@ -108,7 +111,6 @@ export const DEMO_MODELS: readonly Entry[] = [
     isEnabled: true,
     supportedAspectRatios: [],
     supportsReferenceImages: false,
-    pricePerImageUsd: 0.1,
     pricingJson: '{"promptPerMillion":30,"completionPerMillion":120,"currency":"RUB"}',
     contextLength: 32_000,
     sortOrder: 60,

@@ -81,7 +81,9 @@ describe('a generation task on its way', () => {
     const done = await ended(taskId);
     expect(done).toMatchObject({ status: 'completed', userCost: 6.75, currency: 'RUB' });
     expect(Date.parse(done.completedAt ?? '')).not.toBeNaN();
-    expect(done.resultUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/files\/results\/task-\d+\.png$/);
+    expect(done.resultUrl).toMatch(
+      /^http:\/\/127\.0\.0\.1:\d+\/files\/results\/[0-9a-f-]{36}\/task-\d+\.png$/,
+    );
 
     const file = await fetchFile(done.resultUrl ?? '');
     expect(file.status).toBe(200);
@@ -114,7 +116,7 @@ describe('a generation task on its way', () => {
     const taskId = await submit({ modelId: 'motion-lab/kino-1', generationType: 'video' });
     const done = await ended(taskId);
     expect(done).toMatchObject({ status: 'completed', userCost: 90, currency: 'RUB' });
-    expect(done.resultUrl).toMatch(/\/files\/results\/task-\d+\.mp4$/);
+    expect(done.resultUrl).toMatch(/\/files\/results\/[0-9a-f-]{36}\/task-\d+\.mp4$/);
     const file = await fetchFile(done.resultUrl ?? '');
     expect([file.status, file.headers['content-type']]).toEqual([200, 'video/mp4']);
     expect(file.body.subarray(4, 8).toString('ascii')).toBe('ftyp');

@@ -91,7 +91,7 @@ describe('a generation task', () => {
       /не создаёт изображения/,
     ],
     ['a text model', { modelId: 'textlab/sobesednik-pro', aspectRatio: null }, /не создаёт изображения/],
-    ['a ratio the model lacks', { aspectRatio: '21:9' }, /не поддерживает соотношение сторон 21:9/],
+    ['a ratio the model lacks', { aspectRatio: '5:4' }, /не поддерживает соотношение сторон 5:4/],
     [
       'references for a model without them',
       { modelId: 'tovra-labs/eskiz', referenceFilesJson: '["https://a.ru/1.png"]' },
@@ -178,7 +178,7 @@ describe('the model catalogue for users', () => {
 });
 
 describe('spending', () => {
-  it('gives thirty days oldest first and counts a chat request today', async () => {
+  it('gives the fourteen days the spending page totals, oldest first, and counts a chat request today', async () => {
     const read = async () =>
       insideText(await t.ok('aiGeneration/getUserSpendingStats', {}, client.token)) as {
         dailyStats: { date: string; chatCount: number; cost: number }[];
@@ -186,7 +186,7 @@ describe('spending', () => {
         currency: string;
       };
     const before = await read();
-    expect(before.dailyStats).toHaveLength(30);
+    expect(before.dailyStats).toHaveLength(14);
     expect(before.dailyStats.at(-1)?.date).toBe(new Date().toISOString().slice(0, 10));
     expect(before.monthlyStats.map((m) => m.month)).toEqual(
       [...before.monthlyStats.map((m) => m.month)].sort(),

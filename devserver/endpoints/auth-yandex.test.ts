@@ -70,6 +70,10 @@ describe('Yandex ID stand-in', () => {
     expect(authSuccess).toMatchObject({ authStrategy: 'jwt', authUserId: answer.userId });
     const roles = await t.ok('userRole/getMyRoles', {}, authSuccess.token as string);
     expect(roles).toEqual([expect.objectContaining({ role: 'client' })]);
+    expect(await t.ok('profile/getMyProfile', {}, authSuccess.token as string)).toMatchObject({
+      __className__: 'AppUserProfile',
+      authUserId: answer.userId,
+    });
     // The same user comes back on the next sign-in.
     expect((await exchange(await issuedCode())).userId).toBe(answer.userId);
   });

@@ -7,12 +7,12 @@ import type { UserRecord } from '../store/types';
 import { NEW_ACCOUNT_BUDGET } from './email-idp';
 import { YANDEX_DEMO_USER, yandexCodesOf } from './yandex-oauth-page';
 
-/** The demo Yandex user, created at its first sign-in; a forced exchange takes the name again. */
+/** The demo Yandex user, created with a profile at its first sign-in; a forced exchange takes the name again. */
 function yandexUser(services: Services, force: boolean): UserRecord {
   const { store } = services;
   const existing = store.userByEmail(YANDEX_DEMO_USER.email);
   if (!existing) {
-    return store.addUser(
+    const user = store.addUser(
       {
         email: YANDEX_DEMO_USER.email,
         password: null,
@@ -25,6 +25,9 @@ function yandexUser(services: Services, force: boolean): UserRecord {
       },
       ['client'],
     );
+    // No registration form follows a Yandex sign-in to create the application profile.
+    store.ensureProfile(user.id, user.createdAt);
+    return user;
   }
   if (force) {
     existing.fullName = YANDEX_DEMO_USER.fullName;

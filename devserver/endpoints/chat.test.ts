@@ -116,7 +116,9 @@ describe('reference uploads', () => {
     expect(first.status).toBe(200);
     const url = first.json as string;
     expect(url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/files\/uploads\/[0-9a-f-]{36}\/photo\.png$/);
-    expect(again.json).not.toBe(url);
+    // The app names its local copy after the last segment: two pictures of one name must not meet.
+    const lastSegment = (u: unknown) => String(u).split('/').pop();
+    expect(lastSegment(again.json)).not.toBe(lastSegment(url));
 
     const got = await httpRequest(url, { method: 'GET' });
     expect([got.status, got.headers['content-type']]).toEqual([200, 'image/png']);

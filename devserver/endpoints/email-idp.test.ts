@@ -15,7 +15,7 @@ async function codeFor(email: string): Promise<string> {
     .code;
 }
 
-const wrongCode = (code: string): string => String((Number(code) + 1) % 1_000_000).padStart(6, '0');
+const wrongCode = (code: string): string => String((Number(code) + 1) % 100_000_000).padStart(8, '0');
 
 describe('registration by e-mail code', () => {
   const email = 'irina@tovra.test';
@@ -99,6 +99,40 @@ describe('registration by e-mail code', () => {
       verificationCode: await codeFor(DEFAULT_DEMO_USERS.client.email),
     });
     expect(answer.json).toEqual(refusal('invalidCode'));
+  });
+});
+
+describe('the shortest password the app takes (six characters)', () => {
+  const password = 'abc123';
+
+  it.each([
+    [
+      'registers an account',
+      async (email: string) => {
+        const accountRequestId = await t.ok('emailIdp/startRegistration', { email });
+        const registrationToken = await t.ok('emailIdp/verifyRegistrationCode', {
+          accountRequestId,
+          verificationCode: await codeFor(email),
+        });
+        return t.call('emailIdp/finishRegistration', { registrationToken, password });
+      },
+      'new.six@tovra.test',
+    ],
+    [
+      'resets a password',
+      async (email: string) => {
+        const passwordResetRequestId = await t.ok('emailIdp/startPasswordReset', { email });
+        const finishPasswordResetToken = await t.ok('emailIdp/verifyPasswordResetCode', {
+          passwordResetRequestId,
+          verificationCode: await codeFor(email),
+        });
+        return t.call('emailIdp/finishPasswordReset', { finishPasswordResetToken, newPassword: password });
+      },
+      DEFAULT_DEMO_USERS.client.email,
+    ],
+  ])('%s that then signs in', async (_, finish, email) => {
+    expect((await finish(email)).status).toBe(200);
+    expect((await t.call('emailIdp/login', { email, password })).status).toBe(200);
   });
 });
 

@@ -11,6 +11,19 @@ beforeEach(async () => {
 afterEach(() => t.close());
 
 type Profile = Record<string, unknown>;
+
+async function register(email: string): Promise<SignIn> {
+  const accountRequestId = await t.ok('emailIdp/startRegistration', { email });
+  const code = ((await t.control('GET', `email-code?email=${email}`)).json as { code: string }).code;
+  const registrationToken = await t.ok('emailIdp/verifyRegistrationCode', {
+    accountRequestId,
+    verificationCode: code,
+  });
+  return (await t.ok('emailIdp/finishRegistration', {
+    registrationToken,
+    password: 'long-enough-1',
+  })) as SignIn;
+}
 const myProfile = async (token = client.token) => (await t.ok('profile/getMyProfile', {}, token)) as Profile;
 
 describe('the profile', () => {
@@ -35,17 +48,7 @@ describe('the profile', () => {
   });
 
   it('is made by the first update of a user who has none, as after a registration', async () => {
-    const email = 'reg@tovra.test';
-    const accountRequestId = await t.ok('emailIdp/startRegistration', { email });
-    const code = ((await t.control('GET', `email-code?email=${email}`)).json as { code: string }).code;
-    const registrationToken = await t.ok('emailIdp/verifyRegistrationCode', {
-      accountRequestId,
-      verificationCode: code,
-    });
-    const record = (await t.ok('emailIdp/finishRegistration', {
-      registrationToken,
-      password: 'long-enough-1',
-    })) as SignIn;
+    const record = await register('reg@tovra.test');
     const profile = {
       __className__: 'AppUserProfile',
       authUserId: record.authUserId,
@@ -59,6 +62,46 @@ describe('the profile', () => {
     )) as Profile;
     expect(stored).toMatchObject({ id: expect.any(Number), city: 'Омск', aiBudgetLimit: 500 });
     expect(await myProfile(record.token)).toEqual(stored);
+  });
+
+  it('is made by the profile form of a user who has none, which sends an empty user id', async () => {
+    const record = await register('form@tovra.test');
+    const form = {
+      __className__: 'AppUserProfile',
+      authUserId: '',
+      phone: '+7 900 111-22-33',
+      city: 'Пермь',
+      createdAt: new Date().toISOString(),
+    };
+    const stored = (await t.ok(
+      'profile/updateMyProfile',
+      { profile: form, fullName: 'Вера', email: 'form@tovra.test' },
+      record.token,
+    )) as Profile;
+    expect(stored).toMatchObject({ authUserId: record.authUserId, phone: '+7 900 111-22-33', city: 'Пермь' });
+    expect(await myProfile(record.token)).toEqual(stored);
+  });
+
+  it('keeps the cloud storage choice and token through a save of the profile form', async () => {
+    await t.ok(
+      'aiGeneration/saveCloudStorageSettings',
+      { provider: 'yandex_disk', token: 'y0_disk-token' },
+      client.token,
+    );
+    const { id, authUserId, createdAt } = await myProfile();
+    // What the profile form sends: its id, user id, phone, city and creation time, nothing else.
+    const form = { __className__: 'AppUserProfile', id, authUserId, phone: '', city: 'Тула', createdAt };
+    const stored = (await t.ok(
+      'profile/updateMyProfile',
+      { profile: form, fullName: 'Анна', email: DEFAULT_DEMO_USERS.client.email },
+      client.token,
+    )) as Profile;
+    expect(stored).toMatchObject({
+      city: 'Тула',
+      cloudStorageProvider: 'yandex_disk',
+      cloudStorageToken: 'y0_disk-token',
+    });
+    expect(stored).not.toHaveProperty('phone');
   });
 
   it.each([

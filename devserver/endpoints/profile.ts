@@ -41,7 +41,9 @@ export const profileEndpoint: EndpointDefinition = {
         'AppUserProfile',
         PROFILE_FIELDS,
       );
-      if (fields.string('authUserId', { maxLength: 36 }) !== caller.user.id) throw forbidden();
+      // The profile screen of a user without a profile yet sends an empty id: the caller's own.
+      const authUserId = fields.string('authUserId', { maxLength: 36 });
+      if (authUserId !== '' && authUserId !== caller.user.id) throw forbidden();
       const id = fields.optionalInt('id');
       const existing = store.profileOf(caller.user.id);
       if (id !== null && id !== existing?.id)
@@ -54,12 +56,16 @@ export const profileEndpoint: EndpointDefinition = {
       fields.optionalDateTime('updatedAt');
       // The spending limit is the console's to set; the field is read only to check its kind.
       fields.optionalNumber('aiBudgetLimit');
+      // The profile form sends only phone and city; a service setting it leaves out keeps its stored
+      // value (the cloud choice changes through saveCloudStorageSettings).
+      const aiApiKey = fields.optionalString('aiApiKey', { maxLength: 256 });
+      const cloudStorageToken = fields.optionalString('cloudStorageToken', { maxLength: 2048 });
       const changes = {
         phone: emptyToNull(fields.optionalString('phone', { maxLength: 32 })),
         city: emptyToNull(fields.optionalString('city', { maxLength: 100 })),
-        aiApiKey: fields.optionalString('aiApiKey', { maxLength: 256 }),
-        cloudStorageProvider: provider,
-        cloudStorageToken: fields.optionalString('cloudStorageToken', { maxLength: 2048 }),
+        aiApiKey: aiApiKey ?? existing?.aiApiKey ?? null,
+        cloudStorageProvider: provider ?? existing?.cloudStorageProvider ?? null,
+        cloudStorageToken: cloudStorageToken ?? existing?.cloudStorageToken ?? null,
         updatedAt: new Date(),
       };
 

@@ -48,6 +48,11 @@ describe('task templates', () => {
     expect((await list(admin.token)).map((x) => x.id)).toContain(adminsOwn.id);
   });
 
+  it('show a signed-out visitor of the home screen the global ones only', async () => {
+    const titles = ((await t.ok('aiGeneration/getTaskTemplates')) as Template[]).map((x) => x.title);
+    expect(titles).toEqual(['Портрет в студийном свете', 'Товар на белом фоне', 'Оживить фотографию']);
+  });
+
   it('let a client save, change and delete a personal template', async () => {
     const saved = (await save(client.token)).json as Template;
     expect(saved).toMatchObject({

@@ -1,4 +1,4 @@
-import { userMethod, type MethodDefinition } from '../protocol/endpoint';
+import { optionalAuthMethod, userMethod, type MethodDefinition } from '../protocol/endpoint';
 import { generationError } from '../protocol/errors';
 import { aiTaskTemplate } from '../records/generation';
 import type { Store } from '../store/store';
@@ -18,9 +18,10 @@ const byOrder = (a: TemplateRecord, b: TemplateRecord): number => a.sortOrder - 
 
 /** The task-template methods of the aiGeneration endpoint. */
 export const taskTemplateMethods: Record<string, MethodDefinition> = {
-  getTaskTemplates: userMethod([], ({ caller, services }) =>
+  // Open to signed-out users, who get the global templates: the home screen lists them before sign-in.
+  getTaskTemplates: optionalAuthMethod([], ({ caller, services }) =>
     services.store.templates
-      .where((t) => t.isGlobal || t.userId === caller.user.id)
+      .where((t) => t.isGlobal || (caller !== null && t.userId === caller.user.id))
       .sort(byOrder)
       .map(aiTaskTemplate),
   ),

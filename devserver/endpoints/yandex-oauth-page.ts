@@ -155,7 +155,6 @@ function authorizePage(
   );
 }
 
-/** Hands the provider's answer on to the app link; only the parameters the app reads travel on. */
 /** Marks the callback page's second load in a pop-up of the web app, which then gets the app itself. */
 const WEB_RETURN_COOKIE = 'tovra_web_return=1';
 

@@ -37,10 +37,18 @@ export const FILES_PREFIX = '/files/';
 /** Files this server hands out by URL: uploaded references and generation results. */
 export class FileStore {
   private readonly files = new Map<string, StoredFile>();
+  private readonly uploadNames = new Set<string>();
 
-  /** Stores an upload under a fresh unguessable folder; gives its path. */
+  /**
+   * Stores an upload under a fresh unguessable folder; gives its path. The app keeps its local
+   * copy of a reference under the URL's last segment, so no two uploads share one: a name
+   * already handed out gets a random prefix.
+   */
   putUpload(fileName: string, bytes: Buffer): string {
-    const name = safeFileName(fileName);
+    const safe = safeFileName(fileName);
+    let name = safe;
+    while (this.uploadNames.has(name)) name = `${randomUUID().slice(0, 8)}-${safe}`;
+    this.uploadNames.add(name);
     const filePath = `${FILES_PREFIX}uploads/${randomUUID()}/${name}`;
     this.files.set(filePath, { bytes, contentType: contentTypeOf(name) });
     return filePath;

@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import type { FileStore } from './file-store';
 import { gradientPng, sizeForAspectRatio, type Rgb } from './placeholder-png';
 
@@ -28,7 +29,8 @@ const PALETTES: readonly (readonly [Rgb, Rgb])[] = [
 export function storeResultImage(files: FileStore, taskId: number, aspectRatio: string | null): string {
   const { width, height } = sizeForAspectRatio(aspectRatio);
   const [from, to] = PALETTES[taskId % PALETTES.length] ?? PALETTES[0]!;
-  const filePath = `/files/results/task-${taskId}.png`;
+  // Served without sign-in, so an unguessable folder keeps one user's results from another.
+  const filePath = `/files/results/${randomUUID()}/task-${taskId}.png`;
   files.put(filePath, gradientPng(width, height, from, to), 'image/png');
   return filePath;
 }

@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { FileStore } from './file-store';
@@ -10,7 +11,8 @@ let clip: Buffer | null = null;
 /** Stores the stand-in clip as a video task's result; gives its path under /files/. */
 export function storeResultVideo(files: FileStore, taskId: number): string {
   clip ??= readFileSync(RESULT_VIDEO_FIXTURE);
-  const filePath = `/files/results/task-${taskId}.mp4`;
+  // Served without sign-in, so an unguessable folder keeps one user's results from another.
+  const filePath = `/files/results/${randomUUID()}/task-${taskId}.mp4`;
   files.put(filePath, clip, 'video/mp4');
   return filePath;
 }

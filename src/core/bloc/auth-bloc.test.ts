@@ -145,6 +145,45 @@ describe('status check', () => {
     expect(await settled(s, 1)).toHaveLength(1);
   });
 
+  const role = (name: string, isActive = true) => ({
+    __className__: 'UserRole',
+    id: 1,
+    userId: 'someone',
+    role: name,
+    isActive,
+    createdAt: '2026-01-01T00:00:00.000Z',
+  });
+
+  test.each([
+    [[], ['client'], 'client'],
+    [['viewer', 'admin'], ['viewer', 'admin'], 'admin'],
+    [['superuser'], ['superuser'], 'client'],
+  ])('roles %j are held as %j with the primary role %s', async (answered, roles, primaryRole) => {
+    // The last entry is inactive: it still counts.
+    const body = answered.map((name, i) => role(name, i < answered.length - 1));
+    await server.control('POST', 'inject', { method: 'userRole.getMyRoles', status: 200, body });
+    const s = await setUp();
+    const { email, password } = server.server.demoUsers.client;
+    await s.session.updateSignedInUser(await s.client.emailIdp.login(email, password));
+    s.bloc.add(new AuthCheckStatus());
+    expect((await settled(s, 1))[0]).toMatchObject({ roles, primaryRole });
+  });
+
+  test.each([
+    ['answers none', { status: 200, body: null }],
+    ['fails', { status: 500, body: 'boom' }],
+  ])('a profile that %s gives the user id of the record', async (_name, injection) => {
+    await server.control('POST', 'inject', { method: 'profile.getMyProfile', ...injection });
+    const s = await setUp();
+    const { email, password } = server.server.demoUsers.client;
+    await s.session.updateSignedInUser(await s.client.emailIdp.login(email, password));
+    s.bloc.add(new AuthCheckStatus());
+    const [state] = await settled(s, 1);
+    expect(state).toBeInstanceOf(AuthAuthenticated);
+    expect((state as AuthAuthenticated).userId).toBe(s.session.currentRecord?.authUserId);
+    expect((state as AuthAuthenticated).userId).not.toBe('');
+  });
+
   test('keeps the stored Yandex provider and name of the same user', async () => {
     const s = await signedIn();
     const { email } = server.server.demoUsers.client;
@@ -272,6 +311,25 @@ describe('e-mail code', () => {
     ]);
   });
 
+  test('registration with an empty password gets a drawn one and signs in', async () => {
+    const s = await setUp();
+    const email = freshEmail();
+    s.bloc.add(new AuthRequestVerificationCode(email, false));
+    await settled(s, 2);
+    s.bloc.add(new AuthRegisterAndLogin(email, await emailCode(email), 'Имя', '', '', ''));
+    const states = await settled(s, 4);
+    expect(states[3]).toMatchObject({ email });
+  });
+
+  test('a pending password reset is no registration request', async () => {
+    const s = await setUp();
+    const { email } = server.server.demoUsers.client;
+    s.bloc.add(new AuthRequestVerificationCode(email, true));
+    await settled(s, 2);
+    s.bloc.add(new AuthRegisterAndLogin(email, await emailCode(email), 'Имя', '', '', 'pass-word-1'));
+    expect((await settled(s, 3))[2]).toEqual(new AuthError('Нет активного запроса на регистрацию'));
+  });
+
   test('a code request the server refuses says so', async () => {
     const s = await setUp();
     s.bloc.add(new AuthRequestVerificationCode('nobody@tovra.test', true));
@@ -330,6 +388,23 @@ describe('signing out', () => {
     expect(s.session.isAuthenticated).toBe(false);
     expect(AuthSettingsController.instance.lastUser).toBeNull();
     expect(AiSettingsController.instance.cloudStorageProvider).toBe('none');
+  });
+
+  test('the signed-out state arrives only once the user and the cloud token are forgotten', async () => {
+    const s = await signedIn();
+    await AiSettingsController.instance.setCloudStorage('yandex_disk', 'disk-token');
+    const seen: unknown[] = [];
+    s.bloc.subscribe((state) => {
+      if (state instanceof AuthUnauthenticated) {
+        seen.push(
+          AuthSettingsController.instance.lastUser,
+          AiSettingsController.instance.cloudStorageProvider,
+        );
+      }
+    });
+    s.bloc.add(new AuthLogout());
+    await settled(s, 1);
+    expect(seen).toEqual([null, 'none']);
   });
 
   test('a record dropped elsewhere signs the app out', async () => {

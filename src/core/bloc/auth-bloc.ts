@@ -133,6 +133,8 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   private readonly deps: AuthBlocDeps;
   /** The last code request sent; a logout keeps it so the user may still finish with the code. */
   private lastCodeSent: AuthCodeSent | null = null;
+  /** Logouts still running; they emit the signed-out state themselves once everything is forgotten. */
+  private logoutsRunning = 0;
 
   constructor(deps: Partial<AuthBlocDeps> = {}) {
     super(new AuthInitial());
@@ -158,7 +160,9 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     }
     this.addDisposer(
       client.auth.addListener((record) => {
-        if (record === null && this.state instanceof AuthAuthenticated) this.add(new AuthCheckStatus());
+        if (record === null && this.logoutsRunning === 0 && this.state instanceof AuthAuthenticated) {
+          this.add(new AuthCheckStatus());
+        }
       }),
     );
   }
@@ -333,20 +337,25 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   }
 
   private async onLogout(emit: Emit<AuthState>): Promise<void> {
+    this.logoutsRunning++;
     try {
-      await this.client.auth.signOutDevice();
-    } catch {
-      // Each step of the sign-out runs whatever the one before did.
-    }
-    try {
-      await this.deps.authSettings().clearLastUser();
-    } catch {
-      // As above.
-    }
-    try {
-      await this.deps.aiSettings().clearUserSettings();
-    } catch {
-      // As above.
+      try {
+        await this.client.auth.signOutDevice();
+      } catch {
+        // Each step of the sign-out runs whatever the one before did.
+      }
+      try {
+        await this.deps.authSettings().clearLastUser();
+      } catch {
+        // As above.
+      }
+      try {
+        await this.deps.aiSettings().clearUserSettings();
+      } catch {
+        // As above.
+      }
+    } finally {
+      this.logoutsRunning--;
     }
     emit(new AuthUnauthenticated());
   }

@@ -210,6 +210,19 @@ describe('SignInSessionManager start-up check', () => {
     expect(session.isAuthenticated).toBe(false);
   });
 
+  test('sign-out signs this process out even when the store refuses the delete', async () => {
+    const { storage, session } = await setup(record('a', 600_000));
+    await session.restore();
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    storage.deleteItem = async () => {
+      throw new Error('keystore locked');
+    };
+    expect(await session.signOutDevice()).toBe(true);
+    expect(session.currentRecord).toBeNull();
+    expect(await session.authHeaderValue()).toBeNull();
+    errors.mockRestore();
+  });
+
   test('sign-out while offline still deletes the entry and reports false', async () => {
     const { storage, server, session } = await setup(record('a', 600_000));
     await session.restore();

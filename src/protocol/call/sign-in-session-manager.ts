@@ -107,7 +107,14 @@ export class SignInSessionManager implements AuthKeySource {
     if (record) {
       await this.storage.setItem(signInRecordStorageKey, JSON.stringify(record.toJson()));
     } else {
-      await this.storage.deleteItem(signInRecordStorageKey);
+      try {
+        await this.storage.deleteItem(signInRecordStorageKey);
+      } finally {
+        // Signed out in this process even when the store refuses the delete: no call may carry
+        // the old token any more.
+        this.storedCopy = null;
+        this.setCurrent(null);
+      }
     }
     this.storedCopy = record;
     this.setCurrent(record);

@@ -437,6 +437,34 @@ describe('a submission that fails', () => {
     expect(polls).toBe(0);
   });
 
+  it('hands the server the reference URLs as one JSON array, in the order of the files', async () => {
+    const submissions: (string | null | undefined)[] = [];
+    const s = await setUp({
+      server: {
+        submitGenerationTask: async (req) => {
+          submissions.push(req.referenceFilesJson);
+          return '{"taskId":1}';
+        },
+        getTaskStatus: async () => statusText({ taskId: 1, status: 'processing' }),
+      },
+    });
+    s.bloc.add(
+      new SubmitGeneration({
+        prompt: 'p',
+        modelId: 'm',
+        generationType: 'image',
+        referenceFiles: [
+          { path: 'memory://picked/a.jpg', bytes: new Uint8Array([1, 2]) },
+          { path: 'https://cdn.example/mine/7.png' },
+        ],
+      }),
+    );
+    await until(() => s.bloc.state.activeTask !== null);
+    expect(submissions).toEqual([
+      JSON.stringify(['https://files.example/uploads/1/a.jpg', 'https://cdn.example/mine/7.png']),
+    ]);
+  });
+
   it('an upload failure fails the whole submission', async () => {
     let submits = 0;
     const s = await setUp({
@@ -844,6 +872,17 @@ describe('history loading and repair', () => {
     s.bloc.add(new LoadHistory());
     await until(() => s.states.length >= 2);
     expect(s.bloc.state).toMatchObject({ isLoadingHistory: false, history: [], errorMessage: null });
+  });
+
+  it('a local history that cannot be read shows its error and ends the loading', async () => {
+    const s = await setUp({ server: { getUserGenerations: async () => [] } });
+    s.history.getHistory = () => Promise.reject(new Error('storage unavailable'));
+    s.bloc.add(new LoadHistory());
+    await until(() => s.bloc.state.errorMessage !== null);
+    expect(s.bloc.state).toMatchObject({
+      isLoadingHistory: false,
+      errorMessage: 'Ошибка загрузки истории: Error: storage unavailable',
+    });
   });
 
   it('deletes an entry and shows the rest', async () => {

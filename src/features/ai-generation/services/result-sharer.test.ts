@@ -75,9 +75,21 @@ describe('shareHistoryItem', () => {
     const s = setUp();
     s.http.routes[url] = ok();
     await shareHistoryItem(entry({ generationType: type, resultUrl: url }), s.deps);
-    const path = `${s.files.cacheDir}/${name}`;
+    const path = `${s.files.cacheDir}/share/${name}`;
     expect(s.share.shared).toEqual([expect.objectContaining({ kind: 'file', path, mimeType })]);
     expect(await s.files.exists(path)).toBe(false);
+  });
+
+  it('leaves another file of the same name in the temporary folder as it was', async () => {
+    const s = setUp();
+    const picked = `${s.files.cacheDir}/5.png`;
+    await s.files.writeFile(picked, new Uint8Array([3]));
+    s.http.routes['https://cdn.example/results/5.png'] = ok(new Uint8Array([7]));
+    await shareHistoryItem(entry(), s.deps);
+    expect(s.share.shared).toEqual([
+      expect.objectContaining({ kind: 'file', path: `${s.files.cacheDir}/share/5.png` }),
+    ]);
+    expect(s.files.files.get(picked)).toEqual(new Uint8Array([3]));
   });
 
   it('deletes the downloaded file also when the sheet fails', async () => {

@@ -4,6 +4,11 @@ import type { GenerationHistoryItem } from '../models/generation-history-item';
 import { fileNameFromUrl, mimeTypeOf } from './file-names';
 
 export const shareSubject = 'AI Генерация';
+/**
+ * The share's own folder in the temporary directory: other copies there are named after result
+ * URLs too (a picked reference waiting for its submission), and the share deletes its copy.
+ */
+export const shareFolderName = 'share';
 
 type ShareDeps = Pick<GenerationDeps, 'files' | 'http' | 'share'> & {
   media: Pick<GenerationDeps['media'], 'isManagedPath'>;
@@ -35,7 +40,7 @@ export async function shareHistoryItem(item: GenerationHistoryItem, deps: ShareD
   } else if (item.resultUrl && isWebAddress(item.resultUrl)) {
     const answer = await http.get(item.resultUrl);
     if (answer.status === 200) {
-      path = joinPath(files.cacheDir, temporaryNameFor(item, item.resultUrl));
+      path = joinPath(joinPath(files.cacheDir, shareFolderName), temporaryNameFor(item, item.resultUrl));
       await files.writeFile(path, answer.body);
       downloaded = true;
     }

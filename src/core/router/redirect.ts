@@ -1,15 +1,9 @@
 import { AuthAuthenticated, type AuthState } from '@/core/bloc/auth-state';
+import { initialPathFor } from '@/core/services/user-preferences-service';
 import { routePaths } from './route-names';
 
 /** A plain prefix test, so "/profile2" and "/superadmin/users" are protected too. */
 const protectedPrefixes = ['/superadmin', '/admin', '/owner', '/viewer', '/profile'] as const;
-
-const startPages: ReadonlyMap<string, string> = new Map([
-  ['admin_super', routePaths.superAdminDashboard],
-  ['admin', routePaths.admin],
-  ['owner', routePaths.owner],
-  ['viewer', routePaths.viewer],
-]);
 
 /** More than this many redirects in a row is a router error, as is a loop. */
 export const maxRedirects = 5;
@@ -30,12 +24,6 @@ interface ParsedLocation {
 
 export function isProtectedPath(path: string): boolean {
   return protectedPrefixes.some((prefix) => path.startsWith(prefix));
-}
-
-/** The start page of a signed-in user: the stored home role when the user holds it, else the primary role. */
-export function startPageFor(primaryRole: string, roles: readonly string[], homeRole: string | null): string {
-  const role = homeRole !== null && roles.includes(homeRole) ? homeRole : primaryRole;
-  return startPages.get(role) ?? routePaths.clientHome;
 }
 
 /**
@@ -68,7 +56,7 @@ export function globalRedirect(location: string, auth: AuthState, homeRole: stri
   if (user && (path === routePaths.login || path === routePaths.register)) {
     const target = queryParameter(parsed.query, 'target');
     if (target !== null && target !== '' && isInAppTarget(target)) return target;
-    return startPageFor(user.primaryRole, user.roles, homeRole);
+    return initialPathFor(user.primaryRole, user.roles, homeRole);
   }
 
   if (!user && isProtectedPath(path)) {
@@ -80,7 +68,7 @@ export function globalRedirect(location: string, auth: AuthState, homeRole: stri
   }
 
   if (path === routePaths.home) {
-    return user ? startPageFor(user.primaryRole, user.roles, homeRole) : routePaths.clientHome;
+    return user ? initialPathFor(user.primaryRole, user.roles, homeRole) : routePaths.clientHome;
   }
 
   return null;

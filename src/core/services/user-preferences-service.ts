@@ -26,6 +26,16 @@ const startPages: ReadonlyMap<string, string> = new Map([
 ]);
 
 /** The theme mode and the start page of a role, kept in the preference store. */
+/** The start page of a signed-in user: the home role when the user holds it, else the primary role. */
+export function initialPathFor(
+  primaryRole: string,
+  roles: readonly string[],
+  homeRole: string | null,
+): string {
+  const role = homeRole !== null && roles.includes(homeRole) ? homeRole : primaryRole;
+  return startPages.get(role) ?? '/client';
+}
+
 export class UserPreferencesService {
   private static current: UserPreferencesService | null = null;
   private static pending: Promise<UserPreferencesService> | null = null;
@@ -93,8 +103,6 @@ export class UserPreferencesService {
 
   /** The start page of a signed-in user: the preferred home role when the user holds it, else the primary role. */
   getInitialPath(primaryRole: string, roles: readonly string[]): string {
-    const home = this.homeRole;
-    const role = home !== null && roles.includes(home) ? home : primaryRole;
-    return startPages.get(role) ?? '/client';
+    return initialPathFor(primaryRole, roles, this.homeRole);
   }
 }

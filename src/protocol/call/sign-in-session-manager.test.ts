@@ -210,6 +210,15 @@ describe('SignInSessionManager start-up check', () => {
     expect(session.isAuthenticated).toBe(false);
   });
 
+  test('sign-out tells each listener once', async () => {
+    const { session } = await setup(record('a', 600_000));
+    await session.restore();
+    const heard: (SignInRecord | null)[] = [];
+    session.addListener((r) => heard.push(r));
+    await session.signOutDevice();
+    expect(heard).toEqual([null]);
+  });
+
   test('sign-out signs this process out even when the store refuses the delete', async () => {
     const { storage, session } = await setup(record('a', 600_000));
     await session.restore();

@@ -115,6 +115,7 @@ export class SignInSessionManager implements AuthKeySource {
         this.storedCopy = null;
         this.setCurrent(null);
       }
+      return;
     }
     this.storedCopy = record;
     this.setCurrent(record);

@@ -6,6 +6,8 @@ import { AiModel } from '../models/ai-model';
 import { GenerationHistoryItem } from '../models/generation-history-item';
 import { historyAspectRatioFor, historyModelFor } from '../models/history-entry-fields';
 import { GenerationTask } from '../models/generation-task';
+import { DownloadResult } from '../services/download-result';
+import { resultFileName } from '../services/file-names';
 import { HistoryRepair } from '../services/history-repair';
 import { ReferenceUploader } from '../services/reference-uploader';
 import { shareHistoryItem } from '../services/result-sharer';
@@ -60,7 +62,7 @@ interface SubmittedFields {
   readonly generationType: string | null;
 }
 
-/** A task being followed by the poll; `shown` is the one the screens show as active. */
+/** A task being followed by the poll; `shownTaskId` names the one the screens show as active. */
 interface FollowedTask extends SubmittedFields {
   inFlight: boolean;
 }
@@ -228,7 +230,7 @@ export class GenerationBloc extends Bloc<GenerationEvent, GenerationState> {
     entry.inFlight = true;
     let task: GenerationTask;
     try {
-      task = GenerationTask.fromJson(jsonObject(await this.deps.aiGeneration().getTaskStatus(taskId)));
+      task = GenerationTask.fromJson(JSON.parse(await this.deps.aiGeneration().getTaskStatus(taskId)));
     } catch (error) {
       if (error instanceof ServerClientNotFound) this.forgetGoneTask(taskId, emit);
       return;
@@ -281,12 +283,8 @@ export class GenerationBloc extends Bloc<GenerationEvent, GenerationState> {
     emit: Emit<GenerationState>,
   ): Promise<void> {
     const type = task.generationType ?? 'image';
-    const fileName = `tovra_${task.taskId}${type === 'video' ? '.mp4' : '.png'}`;
-    let saved = {
-      localPath: null as string | null,
-      previewPath: null as string | null,
-      cloudUrl: null as string | null,
-    };
+    const fileName = resultFileName(task.taskId, type);
+    let saved = new DownloadResult();
     try {
       saved = await this.deps.media.downloadAndSave(fileName, task.taskId, resultUrl, {
         cloudUrl: null,

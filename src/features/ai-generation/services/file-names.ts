@@ -63,6 +63,24 @@ export function previewFileName(fileName: string): string {
   );
 }
 
+/**
+ * Whether the address names a file on the web. Addresses from the server or a link are fetched only
+ * then: the host's fetch would also read a device or content address from this device.
+ */
+export function isWebAddress(address: string): boolean {
+  return /^https?:\/\/[^/]/i.test(address.trim());
+}
+
+/** The text after the last "/" of a path or address, as it stands. */
+export function lastPathSegment(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1);
+}
+
+/** The device file name of a task's result: "tovra_5.png", or ".mp4" for a video. */
+export function resultFileName(taskId: number, generationType: string | null): string {
+  return `tovra_${taskId}${generationType === 'video' ? '.mp4' : '.png'}`;
+}
+
 /** The result's name in the application folder of the user's Yandex Disk. */
 export function yandexDiskFileName(taskId: number, extension: string): string {
   return sanitizeMediaFilename(`tovra_${taskId}.${extension}`);

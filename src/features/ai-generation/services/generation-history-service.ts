@@ -4,8 +4,6 @@ import type { AiGenerationTask } from '@/protocol/models/ai-generation/ai-genera
 import { GenerationHistoryItem } from '../models/generation-history-item';
 import { SerialQueue } from './serial-queue';
 
-export { GenerationHistoryItem };
-
 export const generationHistoryKey = 'ai_generation_history';
 /** Where a stored list that could not be read whole is kept before a write replaces it. */
 export const unreadableGenerationHistoryKey = 'ai_generation_history_unreadable';

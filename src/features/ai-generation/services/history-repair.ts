@@ -1,13 +1,9 @@
 import type { GenerationDeps } from '../bloc/generation-deps';
 import type { GenerationHistoryItem } from '../models/generation-history-item';
-import { sanitizeMediaFilename } from './file-names';
+import { lastPathSegment, resultFileName, sanitizeMediaFilename } from './file-names';
 import { appFolderPrefix } from './yandex-disk-client';
 
 type RepairDeps = Pick<GenerationDeps, 'history' | 'media' | 'uploadToDisk' | 'files' | 'cloudSettings'>;
-
-function lastSegment(path: string): string {
-  return path.slice(path.lastIndexOf('/') + 1);
-}
 
 /**
  * The background pass over the history: results kept on the Disk leave the device, images get their
@@ -58,7 +54,7 @@ export class HistoryRepair {
     const { files, history } = this.deps;
     let next: GenerationHistoryItem;
     if (await files.exists(path)) {
-      const name = sanitizeMediaFilename(lastSegment(path));
+      const name = sanitizeMediaFilename(lastPathSegment(path));
       try {
         await this.deps.uploadToDisk(path, name, token);
         await files.deleteFile(path);
@@ -81,7 +77,7 @@ export class HistoryRepair {
     let preview: string | null;
     try {
       preview = await this.deps.media.makePreview(
-        `tovra_${entry.taskId}.png`,
+        resultFileName(entry.taskId, 'image'),
         entry.taskId,
         entry.resultUrl ?? '',
         { localPath: entry.localPath, cloudUrl: entry.cloudUrl },

@@ -16,10 +16,11 @@ import {
   previewFileName,
   sanitizeMediaFilename,
   yandexDiskFileName,
+  isWebAddress,
 } from './file-names';
 import { appFolderPrefix, YandexDiskService } from './yandex-disk-client';
 
-export { DownloadResult, NativeSaveResult } from './download-result';
+export { DownloadResult } from './download-result';
 
 export const mediaFolderName = 'media';
 export const previewsFolderName = 'previews';
@@ -54,10 +55,6 @@ export interface DownloadOptions {
 
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
-}
-
-function isWebAddress(url: string): boolean {
-  return /^https?:\/\//i.test(url);
 }
 
 /** A name inside the Disk's application folder, never a path that leaves it. */

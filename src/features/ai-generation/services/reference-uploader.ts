@@ -4,7 +4,7 @@ import { joinPath, type FileSystem } from '@/platform/files-types';
 import type { HttpClient } from '@/platform/http-types';
 import type { PreferenceStore } from '@/platform/preferences-types';
 import type { PickedFile } from '../bloc/generation-events';
-import { fileNameFromUrl, sanitizeMediaFilename } from './file-names';
+import { fileNameFromUrl, isWebAddress, lastPathSegment, sanitizeMediaFilename } from './file-names';
 import { referenceFilesFolderName } from './media-download-service';
 
 export const referenceHashKeyPrefix = 'ref_file_hash_';
@@ -19,19 +19,6 @@ export interface ReferenceUploaderDeps {
   optimize(bytes: Uint8Array, fileName: string): Promise<Uint8Array>;
   upload(fileName: string, bytes: Uint8Array): Promise<string>;
   log(line: string): void;
-}
-
-function isWebAddress(path: string): boolean {
-  try {
-    const scheme = new URL(path).protocol.toLowerCase();
-    return scheme === 'http:' || scheme === 'https:';
-  } catch {
-    return false;
-  }
-}
-
-function lastSegment(path: string): string {
-  return path.slice(path.lastIndexOf('/') + 1);
 }
 
 /**
@@ -71,7 +58,7 @@ export class ReferenceUploader {
   }
 
   private async urlFor(path: string, original: Uint8Array, preferences: PreferenceStore): Promise<string> {
-    const name = lastSegment(path);
+    const name = lastPathSegment(path);
     const bytes = await this.deps.optimize(original, name);
     const key = referenceHashKeyPrefix + bytesToHex(md5(bytes));
     const stored = preferences.getString(key);
@@ -98,7 +85,7 @@ export class ReferenceUploader {
   // The chat view finds a reference image by its URL's file name. The file system offers no links,
   // so a re-upload of the same content writes its own copy.
   private async keepLocalCopy(url: string, bytes: Uint8Array, replace: boolean): Promise<void> {
-    const name = fileNameFromUrl(url) ?? sanitizeMediaFilename(lastSegment(url));
+    const name = fileNameFromUrl(url) ?? sanitizeMediaFilename(lastPathSegment(url));
     const path = joinPath(this.folder, name);
     if (!replace && (await this.deps.files.exists(path))) return;
     await this.deps.files.writeFile(path, bytes);

@@ -1,7 +1,7 @@
 import { joinPath } from '@/platform/files-types';
 import type { GenerationDeps } from '../bloc/generation-deps';
 import type { GenerationHistoryItem } from '../models/generation-history-item';
-import { fileNameFromUrl, mimeTypeOf } from './file-names';
+import { fileNameFromUrl, isWebAddress, mimeTypeOf } from './file-names';
 
 export const shareSubject = 'AI Генерация';
 /**
@@ -13,12 +13,6 @@ export const shareFolderName = 'share';
 type ShareDeps = Pick<GenerationDeps, 'files' | 'http' | 'share'> & {
   media: Pick<GenerationDeps['media'], 'isManagedPath'>;
 };
-
-// The result URL comes from the server: only a web address is fetched, never a device or content
-// address, which the host's fetch would read from this device.
-function isWebAddress(url: string): boolean {
-  return /^https?:\/\//i.test(url);
-}
 
 function temporaryNameFor(item: GenerationHistoryItem, url: string): string {
   const name = fileNameFromUrl(url) ?? 'temp_file';

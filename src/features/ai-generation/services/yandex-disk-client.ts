@@ -3,6 +3,7 @@ import type { FileSystem } from '@/platform/files';
 import { files as deviceFiles } from '@/platform/files';
 import { bodyText, type HttpClient, type HttpResponse } from '@/platform/http';
 import { http as deviceHttp } from '@/platform/http';
+import { isWebAddress } from './file-names';
 
 export interface YandexDiskDeps {
   http?: HttpClient;
@@ -28,7 +29,7 @@ function hrefOf(response: HttpResponse): string | null {
   const href = json !== null && typeof json === 'object' ? (json as { href?: unknown }).href : undefined;
   if (href === undefined || href === null) return null;
   // The link is used as an address for the file's bytes: only a web address will do.
-  if (typeof href !== 'string' || !/^https?:\/\//i.test(href)) {
+  if (typeof href !== 'string' || !isWebAddress(href)) {
     throw new Error('Яндекс.Диск вернул недопустимую ссылку');
   }
   return href;

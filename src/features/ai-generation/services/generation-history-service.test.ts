@@ -1,8 +1,8 @@
 import type { PreferenceStore } from '@/platform/preferences-types';
 import { createMemoryTextStorage, openMemoryPreferences } from '@/platform/testing/memory-preferences';
 import { AiGenerationTask } from '@/protocol/models/ai-generation/ai-generation-task';
+import { GenerationHistoryItem } from '../models/generation-history-item';
 import {
-  GenerationHistoryItem,
   GenerationHistoryService,
   generationHistoryKey,
   maxGenerationHistoryItems,

@@ -1,5 +1,6 @@
 import { dequal } from 'dequal';
 import { AuthFailure, errorText } from '@/core/auth/auth-failure';
+import { randomString } from '@/core/auth/pkce';
 import { YandexAuth } from '@/core/auth/yandex-auth';
 import { AiSettingsController } from '@/core/controllers/ai-settings-controller';
 import { AuthSettingsController, type LoginProvider } from '@/core/controllers/auth-settings-controller';
@@ -76,15 +77,7 @@ const passwordLength = 32;
 
 /** Lives only within one handler run: never stored, logged, shown or put into a state. */
 function drawAccountPassword(random: SecureRandom): string {
-  const limit = 256 - (256 % passwordAlphabet.length);
-  let out = '';
-  while (out.length < passwordLength) {
-    for (const byte of random.bytes(passwordLength * 2)) {
-      if (byte < limit && out.length < passwordLength)
-        out += passwordAlphabet[byte % passwordAlphabet.length];
-    }
-  }
-  return out;
+  return randomString(random, passwordAlphabet, passwordLength);
 }
 
 function textOrNull(value: unknown, key: string): string | null {

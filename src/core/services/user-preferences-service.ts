@@ -25,7 +25,6 @@ const startPages: ReadonlyMap<string, string> = new Map([
   ['viewer', '/viewer'],
 ]);
 
-/** The theme mode and the start page of a role, kept in the preference store. */
 /** The start page of a signed-in user: the home role when the user holds it, else the primary role. */
 export function initialPathFor(
   primaryRole: string,
@@ -36,6 +35,7 @@ export function initialPathFor(
   return startPages.get(role) ?? '/client';
 }
 
+/** The theme mode and the start page of a role, kept in the preference store. */
 export class UserPreferencesService {
   private static current: UserPreferencesService | null = null;
   private static pending: Promise<UserPreferencesService> | null = null;

@@ -6,9 +6,9 @@ import { useAppTheme } from '@/core/theme/app-theme';
 /** Failures on red, successes on green, neutral notices on the toolkit's own colour. */
 export type MessageKind = 'error' | 'success' | 'info';
 
-export const messageColors = { error: '#E74C3C', success: '#27AE60' } as const;
+const successGreen = '#27AE60';
 
-export const defaultMessageMs = 4000;
+const defaultMessageMs = 4000;
 
 export interface MessageOptions {
   kind?: MessageKind;
@@ -48,7 +48,12 @@ export function useMessageBar(): {
 
   let bar: ReactNode = null;
   if (shown) {
-    const background = shown.kind === 'info' ? theme.colors.inverseSurface : messageColors[shown.kind];
+    const background =
+      shown.kind === 'info'
+        ? theme.colors.inverseSurface
+        : shown.kind === 'error'
+          ? theme.app.palette.error
+          : successGreen;
     const foreground = shown.kind === 'info' ? theme.colors.inverseOnSurface : '#FFFFFF';
     bar = (
       // The key restarts the bar, and with it the hide timer, for every new message.

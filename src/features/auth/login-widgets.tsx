@@ -1,11 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Icon, Text, TouchableRipple } from 'react-native-paper';
+import { loginFailedMessage } from '@/core/bloc/auth-bloc';
 import type { LastUserInfo } from '@/core/controllers/auth-settings-controller';
 import { useAppTheme } from '@/core/theme/app-theme';
 import { outlinedButtonProps } from '@/core/theme/component-props';
 import { OrDivider, YandexMark } from './auth-widgets';
-
-export const loginFailedText = 'Неверный email или пароль.';
 
 /** A small text action in the primary colour, such as "Забыли пароль?" or "Отправить код повторно". */
 export function TextAction({
@@ -124,7 +123,7 @@ export function LoginFailedBanner({
       <View style={styles.bannerHead}>
         <Icon source="information-outline" size={20} color={amber.ink} />
         <Text style={[theme.app.text.bodyMedium, styles.bannerText, { color: amber.ink }]}>
-          {loginFailedText}
+          {loginFailedMessage}
         </Text>
       </View>
       <Text style={[theme.app.text.bodyMedium, styles.bannerHint]}>Если у вас нет аккаунта:</Text>

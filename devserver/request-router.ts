@@ -8,7 +8,7 @@ import type { AppVersionInfo } from './services';
 import { serveWebBuild } from './static-files';
 import { TEST_CONTROLS_PREFIX, type TestControls } from './test-controls';
 
-export interface RouterDeps {
+interface RouterDeps {
   dispatcher: Dispatcher;
   controls: TestControls | null;
   files: FileStore;
@@ -53,13 +53,14 @@ export function createRequestRouter(
     if (pathname.startsWith(TEST_CONTROLS_PREFIX)) {
       return deps.controls ? deps.controls.handle(req, res) : sendText(res, 404, 'Not found');
     }
-    if (deps.yandexDisk && pathname.startsWith(YANDEX_DISK_PREFIX)) {
-      return deps.yandexDisk.handle(req, res, deps.publicUrl(req));
-    }
+    // Before the Disk stand-in, so its PUT uploads from the web app get the same preflight answer.
     if (req.method === 'OPTIONS') {
       res.writeHead(204, CORS_HEADERS);
       res.end();
       return;
+    }
+    if (deps.yandexDisk && pathname.startsWith(YANDEX_DISK_PREFIX)) {
+      return deps.yandexDisk.handle(req, res, deps.publicUrl(req));
     }
     if (req.method === 'POST') return handleProtocolCall(req, res, deps);
     if (req.method === 'GET' || req.method === 'HEAD') {

@@ -9,7 +9,7 @@ import { Sessions } from './auth/sessions';
 import { DEFAULT_DEMO_USERS, type DemoUsers } from './demo/credentials';
 import { seedDemoData } from './demo/seed';
 import { ALL_ENDPOINTS } from './endpoints';
-import { createYandexOAuthPages } from './endpoints/yandex-oauth-page';
+import { createYandexOAuthPages, YandexCodes } from './endpoints/yandex-oauth-page';
 import { DEMO_YANDEX_DISK_TOKEN, YandexDiskStandIn } from './endpoints/yandex-disk';
 import { Dispatcher } from './protocol/dispatcher';
 import { createRequestRouter } from './request-router';
@@ -23,9 +23,9 @@ export type { AppVersionInfo } from './services';
 
 export { DEFAULT_LIFETIMES, type Lifetimes } from './auth/lifetimes';
 /** The largest call body; reference uploads travel as base64 inside it. */
-export const BODY_LIMIT_BYTES = 25 * 1024 * 1024;
+const BODY_LIMIT_BYTES = 25 * 1024 * 1024;
 
-export const DEFAULT_APP_VERSION: AppVersionInfo = {
+const DEFAULT_APP_VERSION: AppVersionInfo = {
   minAndroidVersion: '1.0.0',
   latestAndroidVersion: '1.0.0',
   androidUpdateUrl: '',
@@ -121,6 +121,7 @@ export async function startDevServer(options: DevServerOptions): Promise<Running
     emailCodes: new EmailCodes(store, lifetimes, deliverCode),
     loginThrottle: new LoginThrottle(),
     appVersion: { ...DEFAULT_APP_VERSION, ...options.appVersion },
+    yandexCodes: new YandexCodes(),
   };
   const dispatcher = new Dispatcher(ALL_ENDPOINTS, services, (label, e) =>
     logger.error(`Error in ${label}:`, e),
@@ -133,10 +134,7 @@ export async function startDevServer(options: DevServerOptions): Promise<Running
         loginThrottle: services.loginThrottle,
         revokeSessionsOf: (email) => {
           const user = store.userByEmail(email);
-          if (!user) return 0;
-          const ids = [...store.sessions.values()].filter((s) => s.userId === user.id).map((s) => s.id);
-          for (const id of ids) services.sessions.revoke(id);
-          return ids.length;
+          return user ? store.deleteSessionsOf(user.id) : 0;
         },
       })
     : null;
@@ -164,7 +162,7 @@ export async function startDevServer(options: DevServerOptions): Promise<Running
       (token) =>
         token === DEMO_YANDEX_DISK_TOKEN || store.profiles.all().some((p) => p.cloudStorageToken === token),
     ),
-    standInPages: createYandexOAuthPages(store),
+    standInPages: createYandexOAuthPages(services.yandexCodes),
   });
 
   const server: Server = createServer((req, res) => {

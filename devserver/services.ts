@@ -1,6 +1,7 @@
 import type { EmailCodes } from './auth/email-codes';
 import type { LoginThrottle } from './auth/login-throttle';
 import type { Sessions } from './auth/sessions';
+import type { YandexCodes } from './endpoints/yandex-oauth-page';
 import type { Store } from './store/store';
 
 /** The update document of appInfo.getMinAppVersion and /ota/version.json. */
@@ -18,4 +19,6 @@ export interface Services {
   emailCodes: EmailCodes;
   loginThrottle: LoginThrottle;
   appVersion: AppVersionInfo;
+  /** The one-time codes of the Yandex ID stand-in page, redeemed by authYandex.exchangeCode. */
+  yandexCodes: YandexCodes;
 }

@@ -17,7 +17,7 @@ const contentTypes: Record<string, string> = {
 };
 
 /** Resolves a URL path inside `root`, or null when it would step outside it. */
-export function resolveInside(root: string, urlPath: string): string | null {
+function resolveInside(root: string, urlPath: string): string | null {
   let decoded: string;
   try {
     decoded = decodeURIComponent(urlPath);

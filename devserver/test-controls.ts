@@ -10,7 +10,7 @@ import { normalizeEmail } from './store/store';
 export const TEST_CONTROLS_PREFIX = '/__test/';
 
 /** What a test asked to happen to the next calls of one method. */
-export interface Injection {
+interface Injection {
   delayMs: number;
   /** Answer this status and body instead of running the method. */
   status: number | null;

@@ -4,10 +4,10 @@ import type { Store } from '../store/store';
 import type { EmailRequest, EmailRequestPurpose } from '../store/types';
 import { secondsToMs, type Lifetimes } from './lifetimes';
 
-export const MAX_CODE_ATTEMPTS = 5;
+const MAX_CODE_ATTEMPTS = 5;
 
 /** Where this server's "e-mails" go: there is no mail here. */
-export type CodeDelivery = (email: string, code: string, purpose: EmailRequestPurpose) => void;
+type CodeDelivery = (email: string, code: string, purpose: EmailRequestPurpose) => void;
 
 function sameText(a: string, b: string): boolean {
   const x = Buffer.from(a);

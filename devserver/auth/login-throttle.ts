@@ -1,5 +1,5 @@
-export const MAX_FAILED_LOGINS = 5;
-export const FAILED_LOGIN_WINDOW_MS = 15 * 60 * 1000;
+const MAX_FAILED_LOGINS = 5;
+const FAILED_LOGIN_WINDOW_MS = 15 * 60 * 1000;
 
 /** Stops password guessing per e-mail: too many failures in the window refuse every try. */
 export class LoginThrottle {

@@ -3,9 +3,9 @@ import type { Store } from '../store/store';
 import type { BillingSettings, CatalogModelRecord } from '../store/types';
 
 /** Video prices are per second; a generation is charged as a clip of this length. */
-export const VIDEO_SECONDS = 5;
+const VIDEO_SECONDS = 5;
 
-export interface Cost {
+interface Cost {
   rawCost: number;
   userCost: number;
 }

@@ -4,8 +4,8 @@ import type { BillingLogRecord } from '../store/types';
 
 const DAY_MS = 24 * 3600 * 1000;
 // The spending page totals every day entry under the caption of the last 14 days.
-export const SPENDING_DAYS = 14;
-export const SPENDING_MONTHS = 6;
+const SPENDING_DAYS = 14;
+const SPENDING_MONTHS = 6;
 
 const isGeneration = (log: BillingLogRecord): boolean =>
   log.resourceType === 'image_generation' || log.resourceType === 'video_generation';

@@ -1,6 +1,5 @@
 import { costOfModel, generationCost } from '../billing/pricing';
-import { storeResultImage } from '../media/result-images';
-import { storeResultVideo } from '../media/result-video';
+import { completeTask, FAILED_TASK_MESSAGE } from '../records/generation-progress';
 import type { Store } from '../store/store';
 import type { CanvasUnit, GenerationType, TaskStatus } from '../store/types';
 import { daysAgo } from './time';
@@ -15,7 +14,6 @@ interface DemoTask {
   aspectRatio?: string;
   canvas?: { width: number; height: number; unit: CanvasUnit };
   negativePrompt?: string;
-  errorMessage?: string;
 }
 
 const CLIENT_TASKS: readonly DemoTask[] = [
@@ -51,7 +49,6 @@ const CLIENT_TASKS: readonly DemoTask[] = [
     status: 'failed',
     days: 8,
     aspectRatio: '16:9',
-    errorMessage: 'Модель не смогла обработать запрос. Попробуйте изменить описание.',
   },
   {
     prompt: 'Воздушный шар медленно поднимается над осенним лесом, рассветный туман',
@@ -102,12 +99,7 @@ function seedTasks(store: Store, userId: string, tasks: readonly DemoTask[], now
   for (const demo of tasks) {
     const createdAt = daysAgo(now, demo.days, 11);
     const ended = demo.status === 'completed' || demo.status === 'failed' || demo.status === 'cancelled';
-    const completedAt = ended ? new Date(createdAt.getTime() + 40_000) : null;
-    const model = store.modelByModelId(demo.modelId);
-    const cost =
-      demo.status === 'completed' && model
-        ? generationCost(model, store.billingSettings, store.providerCurrencies)
-        : null;
+    const completedAt = new Date(createdAt.getTime() + 40_000);
     const task = store.tasks.insert({
       userId,
       status: demo.status,
@@ -121,32 +113,14 @@ function seedTasks(store: Store, userId: string, tasks: readonly DemoTask[], now
       canvasUnit: demo.canvas?.unit ?? null,
       referenceFilesJson: null,
       resultPath: null,
-      errorMessage: demo.errorMessage ?? null,
+      errorMessage: demo.status === 'failed' ? FAILED_TASK_MESSAGE : null,
       createdAt,
-      completedAt,
-      rawCost: cost?.rawCost ?? null,
-      userCost: cost?.userCost ?? null,
-      currency: cost ? 'RUB' : null,
+      completedAt: ended ? completedAt : null,
+      rawCost: null,
+      userCost: null,
+      currency: null,
     });
-    if (demo.status !== 'completed') continue;
-    const aspect = demo.aspectRatio ?? (demo.canvas ? `${demo.canvas.width}:${demo.canvas.height}` : null);
-    const resultPath =
-      demo.type === 'video'
-        ? storeResultVideo(store.files, task.id)
-        : storeResultImage(store.files, task.id, aspect);
-    store.tasks.update(task.id, { resultPath });
-    if (cost) {
-      store.billingLogs.insert({
-        userId,
-        taskId: task.id,
-        timestamp: completedAt ?? createdAt,
-        resourceType: demo.type === 'video' ? 'video_generation' : 'image_generation',
-        modelId: demo.modelId,
-        rawCost: cost.rawCost,
-        userCost: cost.userCost,
-        description: `Генерация: ${demo.prompt.slice(0, 60)}`,
-      });
-    }
+    if (demo.status === 'completed') completeTask(store, task, completedAt);
   }
 }
 

@@ -21,7 +21,7 @@ const base = {
 export const APP_RATIOS = ['1:1', '16:9', '9:16', '4:3', '21:9', '3:2'] as const;
 
 // Prompt-builder (text) models carry no price: they are free to the app's users.
-export const DEMO_MODELS: readonly Entry[] = [
+const DEMO_MODELS: readonly Entry[] = [
   {
     ...base,
     modelId: 'tovra-labs/kadr-2',

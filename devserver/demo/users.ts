@@ -2,7 +2,7 @@ import type { Store } from '../store/store';
 import type { PasswordHash } from '../store/types';
 import { daysAgo } from './time';
 
-export interface SeededAccount {
+interface SeededAccount {
   email: string;
   password: PasswordHash;
 }

@@ -12,7 +12,7 @@ import { readAspectRatio, readCanvas, readGenerationType } from './generation-fi
 import { CLOUD_PROVIDERS } from './profile';
 import { taskTemplateMethods } from './task-templates';
 
-export const MAX_REFERENCE_FILES = 10;
+const MAX_REFERENCE_FILES = 10;
 
 function enabledModel(store: Store, modelId: string): CatalogModelRecord {
   const model = store.modelByModelId(modelId);

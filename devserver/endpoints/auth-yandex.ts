@@ -5,7 +5,7 @@ import { jsonText } from '../protocol/wire';
 import type { Services } from '../services';
 import type { UserRecord } from '../store/types';
 import { NEW_ACCOUNT_BUDGET } from './email-idp';
-import { YANDEX_DEMO_USER, yandexCodesOf } from './yandex-oauth-page';
+import { YANDEX_DEMO_USER } from './yandex-oauth-page';
 
 /** The demo Yandex user, created with a profile at its first sign-in; a forced exchange takes the name again. */
 function yandexUser(services: Services, force: boolean): UserRecord {
@@ -54,7 +54,7 @@ export const authYandexEndpoint: EndpointDefinition = {
         const force = args.string('forceUpdate', { maxLength: 5 });
         if (force !== 'true' && force !== 'false')
           throw badRequest('authYandex.exchangeCode: "forceUpdate" must be "true" or "false"');
-        const redemption = yandexCodesOf(services.store).redeem(code, redirectUri, verifier);
+        const redemption = services.yandexCodes.redeem(code, redirectUri, verifier);
         if (!redemption.ok) return jsonText({ success: false, error: redemption.error });
         const user = yandexUser(services, force === 'true');
         if (user.isBlocked) return jsonText({ success: false, error: 'Учётная запись заблокирована' });

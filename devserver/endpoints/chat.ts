@@ -9,7 +9,7 @@ import { aiChat, aiChatMessage } from '../records/chat';
 import type { Store } from '../store/store';
 import type { ChatRecord } from '../store/types';
 
-export const MAX_UPLOAD_BYTES = 18 * 1024 * 1024;
+const MAX_UPLOAD_BYTES = 18 * 1024 * 1024;
 
 function ownChat(store: Store, userId: string, chatId: number): ChatRecord {
   const chat = store.chats.get(chatId);

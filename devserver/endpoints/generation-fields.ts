@@ -20,7 +20,7 @@ export function readAspectRatio(args: FieldReader, label: string): string | null
   return ratio;
 }
 
-export interface Canvas {
+interface Canvas {
   width: number;
   height: number;
   unit: CanvasUnit;

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { sendJson, sendText } from '../http-io';
+import { BodyTooLarge, CORS_HEADERS, readBodyBytes, sendJson, sendText } from '../http-io';
 import { contentTypeOf } from '../media/file-store';
 
 /** Everything of the stand-in lives under this prefix; the app's Disk API base is `{server}/__yadisk`. */
@@ -12,13 +12,6 @@ export const DEMO_YANDEX_DISK_TOKEN = 'demo-yandex-disk-token';
 const UPLOAD_BODY_LIMIT = 100 * 1024 * 1024;
 const LINK_LIFETIME_MS = 30 * 60 * 1000;
 
-const CORS: Record<string, string> = {
-  'access-control-allow-origin': '*',
-  'access-control-allow-methods': 'GET, PUT, OPTIONS',
-  'access-control-allow-headers': 'content-type, authorization',
-  'access-control-max-age': '600',
-};
-
 // The real API's error shape: a Russian "message", an English "description" and an "error" code.
 function apiError(
   res: ServerResponse,
@@ -27,8 +20,7 @@ function apiError(
   message: string,
   description: string,
 ): void {
-  res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', ...CORS });
-  res.end(JSON.stringify({ message, description, error }));
+  sendJson(res, status, { message, description, error });
 }
 
 function unauthorized(res: ServerResponse): void {
@@ -39,21 +31,6 @@ interface Link {
   disk: string;
   name: string;
   expiresAt: number;
-}
-
-function readRaw(req: IncomingMessage, limit: number): Promise<Buffer | null> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    let over = false;
-    req.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-      if (size > limit) over = true;
-      else chunks.push(chunk);
-    });
-    req.on('end', () => resolve(over ? null : Buffer.concat(chunks)));
-    req.on('error', reject);
-  });
 }
 
 /** A name in the application folder: "app:/" and one plain segment. */
@@ -75,19 +52,9 @@ export class YandexDiskStandIn {
 
   constructor(private readonly acceptsToken: (token: string) => boolean) {}
 
-  /** The files on the disk of that token, for tests. */
-  filesOf(token: string): ReadonlyMap<string, Buffer> {
-    return this.disks.get(token) ?? new Map();
-  }
-
   async handle(req: IncomingMessage, res: ServerResponse, publicUrl: string): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://localhost');
     const route = url.pathname.slice(YANDEX_DISK_PREFIX.length);
-    if (req.method === 'OPTIONS') {
-      res.writeHead(204, CORS);
-      res.end();
-      return;
-    }
     if (req.method === 'GET' && route.startsWith('v1/disk/resources/')) {
       return this.rest(req, res, route.slice('v1/disk/resources/'.length), url.searchParams, publicUrl);
     }
@@ -172,13 +139,18 @@ export class YandexDiskStandIn {
       req.resume();
       return sendText(res, 404, 'Not found');
     }
-    const bytes = await readRaw(req, UPLOAD_BODY_LIMIT);
-    if (bytes === null) return sendText(res, 413, 'Payload too large');
+    let bytes: Buffer;
+    try {
+      bytes = await readBodyBytes(req, UPLOAD_BODY_LIMIT);
+    } catch (e) {
+      if (e instanceof BodyTooLarge) return sendText(res, 413, 'Payload too large');
+      throw e;
+    }
     this.uploads.delete(id);
     let disk = this.disks.get(link.disk);
     if (!disk) this.disks.set(link.disk, (disk = new Map()));
     disk.set(link.name, bytes);
-    res.writeHead(201, CORS);
+    res.writeHead(201, CORS_HEADERS);
     res.end();
   }
 
@@ -186,7 +158,11 @@ export class YandexDiskStandIn {
     const link = this.live(this.downloads, id);
     const bytes = link ? this.disks.get(link.disk)?.get(link.name) : undefined;
     if (!link || !bytes) return sendText(res, 404, 'Not found');
-    res.writeHead(200, { 'content-type': contentTypeOf(link.name), 'content-length': bytes.length, ...CORS });
+    res.writeHead(200, {
+      'content-type': contentTypeOf(link.name),
+      'content-length': bytes.length,
+      ...CORS_HEADERS,
+    });
     res.end(bytes);
   }
 }

@@ -1,16 +1,15 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { send } from '../http-io';
-import type { Store } from '../store/store';
 
 /**
  * Stand-in for the Yandex ID authorisation page: the app's authorisation host setting points
  * here, "/authorize" follows it. The page offers the demo Yandex user; its "allow" link goes back
  * to the redirect address with a one-time code bound to the PKCE challenge.
  */
-export const YANDEX_OAUTH_PREFIX = '/yandex-oauth';
+const YANDEX_OAUTH_PREFIX = '/yandex-oauth';
 /** The application server's own callback page, which hands the code on to the app link. */
-export const OAUTH_CALLBACK_PATH = '/oauth-callback';
+const OAUTH_CALLBACK_PATH = '/oauth-callback';
 
 export const YANDEX_DEMO_USER = {
   email: 'yandex.demo@tovra.test',
@@ -23,22 +22,21 @@ const CHALLENGE = /^[A-Za-z0-9_-]{43}$/;
 const VERIFIER = /^[A-Za-z0-9._~-]{43,128}$/;
 
 interface IssuedCode {
-  clientId: string;
   redirectUri: string;
   challenge: string;
   expiresAt: number;
 }
 
-export type Redemption = { ok: true; clientId: string } | { ok: false; error: string };
+type Redemption = { ok: true } | { ok: false; error: string };
 
 /** The codes the page handed out; each may be redeemed once. */
 export class YandexCodes {
   private readonly issued = new Map<string, IssuedCode>();
 
-  issue(clientId: string, redirectUri: string, challenge: string, now = Date.now()): string {
+  issue(redirectUri: string, challenge: string, now = Date.now()): string {
     for (const [code, entry] of this.issued) if (entry.expiresAt <= now) this.issued.delete(code);
     const code = randomBytes(24).toString('base64url');
-    this.issued.set(code, { clientId, redirectUri, challenge, expiresAt: now + CODE_LIFETIME_MS });
+    this.issued.set(code, { redirectUri, challenge, expiresAt: now + CODE_LIFETIME_MS });
     return code;
   }
 
@@ -52,23 +50,11 @@ export class YandexCodes {
     if (!VERIFIER.test(verifier) || s256(verifier) !== entry.challenge) {
       return { ok: false, error: 'Проверка PKCE не пройдена' };
     }
-    return { ok: true, clientId: entry.clientId };
+    return { ok: true };
   }
 }
 
-const codesByStore = new WeakMap<Store, YandexCodes>();
-
-/** One set of codes per running server, shared by the page and the exchange. */
-export function yandexCodesOf(store: Store): YandexCodes {
-  let codes = codesByStore.get(store);
-  if (!codes) {
-    codes = new YandexCodes();
-    codesByStore.set(store, codes);
-  }
-  return codes;
-}
-
-export function s256(verifier: string): string {
+function s256(verifier: string): string {
   return createHash('sha256').update(verifier, 'utf8').digest('base64url');
 }
 
@@ -79,7 +65,7 @@ const localHosts = new Set(['localhost', '127.0.0.1', '[::1]', '10.0.2.2']);
  * Only the app link and callback pages on this server or the developer's machine are accepted as
  * return addresses, so the page cannot be used to send a browser (and a code) anywhere else.
  */
-export function isAcceptedRedirect(uri: string, ownHost: string | undefined): boolean {
+function isAcceptedRedirect(uri: string, ownHost: string | undefined): boolean {
   if (uri === 'tovra://oauth-callback') return true;
   let url: URL;
   try {
@@ -141,7 +127,7 @@ function authorizePage(
             : null;
   if (fault) return sendPage(res, 400, page('Ошибка', `<p>Неверный запрос: ${escapeHtml(fault)}.</p>`));
 
-  const code = codes.issue(clientId, redirectUri, challenge);
+  const code = codes.issue(redirectUri, challenge);
   const allow = withQuery(redirectUri, { code, state });
   const deny = withQuery(redirectUri, { error: 'access_denied', state });
   sendPage(
@@ -192,9 +178,8 @@ function isWebReturn(req: IncomingMessage): boolean {
 }
 
 export function createYandexOAuthPages(
-  store: Store,
+  codes: YandexCodes,
 ): (req: IncomingMessage, res: ServerResponse, pathname: string) => boolean {
-  const codes = yandexCodesOf(store);
   return (req, res, pathname) => {
     const query = new URL(req.url ?? '/', 'http://localhost').searchParams;
     if (pathname === `${YANDEX_OAUTH_PREFIX}/authorize`) {

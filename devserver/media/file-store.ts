@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import path from 'node:path';
 
-export interface StoredFile {
+interface StoredFile {
   bytes: Buffer;
   contentType: string;
 }
@@ -25,7 +25,7 @@ export function contentTypeOf(fileName: string): string {
  * Keeps a client's file name only as a harmless last segment: no folders, no characters that
  * need escaping in a URL, a bounded length.
  */
-export function safeFileName(fileName: string): string {
+function safeFileName(fileName: string): string {
   const last = fileName.split(/[\\/]/).pop() ?? '';
   const cleaned = last.replace(/[^A-Za-z0-9._-]/g, '_').replace(/^\.+/, '');
   const trimmed = cleaned.slice(-100);

@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { FileStore } from './file-store';
 
 /** A two-second 160×90 H.264 clip, made once with ffmpeg; see fixtures/README.md. */
-export const RESULT_VIDEO_FIXTURE = path.join(__dirname, 'fixtures', 'result.mp4');
+const RESULT_VIDEO_FIXTURE = path.join(__dirname, 'fixtures', 'result.mp4');
 
 let clip: Buffer | null = null;
 

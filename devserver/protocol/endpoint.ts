@@ -6,7 +6,7 @@ import type { JsonValue } from './json';
 /** Who may call a method: anyone, anyone (the caller read when signed in), a signed-in user, a console user. */
 export type Access = 'public' | 'optional' | 'user' | 'admin';
 
-export interface CallContext {
+interface CallContext {
   args: FieldReader;
   caller: Caller | null;
   services: Services;
@@ -14,7 +14,7 @@ export interface CallContext {
   publicUrl: string;
 }
 
-export interface SignedInContext extends CallContext {
+interface SignedInContext extends CallContext {
   caller: Caller;
 }
 

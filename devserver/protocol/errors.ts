@@ -1,15 +1,15 @@
 import type { JsonObject } from './json';
 
 /** Class names of the sign-in modules' errors; the app keeps the same texts. */
-export const REFRESH_TOKEN_ERRORS = {
+const REFRESH_TOKEN_ERRORS = {
   notFound: 'auth_core.RefreshTokenNotFoundException',
   malformed: 'auth_core.RefreshTokenMalformedException',
   invalidSecret: 'auth_core.RefreshTokenInvalidSecretException',
   expired: 'auth_core.RefreshTokenExpiredException',
 } as const;
-export type RefreshTokenErrorKind = keyof typeof REFRESH_TOKEN_ERRORS;
+type RefreshTokenErrorKind = keyof typeof REFRESH_TOKEN_ERRORS;
 
-export const EMAIL_SIGN_IN_EXCEPTION = 'auth_idp.EmailSignInException';
+const EMAIL_SIGN_IN_EXCEPTION = 'auth_idp.EmailSignInException';
 export type EmailSignInReason =
   | 'invalidCredentials'
   | 'tooManyAttempts'
@@ -19,7 +19,7 @@ export type EmailSignInReason =
   | 'accountNotFound'
   | 'weakPassword';
 
-export const GENERATION_EXCEPTION = 'GenerationException';
+const GENERATION_EXCEPTION = 'GenerationException';
 
 /**
  * A refusal that reaches the client as a non-200 answer. Server-defined errors carry a
@@ -63,5 +63,3 @@ export const badRequest = (text: string): ProtocolError => plain(400, text);
 export const unauthorized = (): ProtocolError => plain(401, 'Unauthorized');
 export const forbidden = (): ProtocolError => plain(403, 'Forbidden');
 export const notFound = (): ProtocolError => plain(404, 'Not found');
-export const payloadTooLarge = (limitBytes: number): ProtocolError =>
-  plain(413, `Request body larger than ${limitBytes} bytes`);

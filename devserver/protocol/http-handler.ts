@@ -3,7 +3,7 @@ import { BodyTooLarge, readBody, send, sendText, sleep } from '../http-io';
 import type { TestControls } from '../test-controls';
 import type { Dispatcher } from './dispatcher';
 
-export interface ProtocolHandlerDeps {
+interface ProtocolHandlerDeps {
   dispatcher: Dispatcher;
   controls: TestControls | null;
   bodyLimitBytes: number;

@@ -1,10 +1,10 @@
 import { iso, record, type JsonObject } from '../protocol/json';
 import type { ProfileRecord, RoleRecord, UserRecord } from '../store/types';
 
-export const SIGN_IN_RECORD = 'auth_core.SignInRecord';
-export const AUTH_PROFILE_INFO = 'auth_core.AuthProfileInfo';
+const SIGN_IN_RECORD = 'auth_core.SignInRecord';
+const AUTH_PROFILE_INFO = 'auth_core.AuthProfileInfo';
 
-export interface IssuedTokens {
+interface IssuedTokens {
   token: string;
   tokenExpiresAt: number;
   refreshToken: string;

@@ -6,7 +6,7 @@ import type { TaskRecord } from '../store/types';
 import { generationTimings } from './generation-timings';
 
 /** A prompt holding this text (any letter case) makes its task fail; for tests and demos. */
-export const FAIL_MARKER = '[fail]';
+const FAIL_MARKER = '[fail]';
 export const FAILED_TASK_MESSAGE = 'Модель не смогла выполнить запрос. Попробуйте изменить описание';
 
 export const isTaskRunning = (task: TaskRecord): boolean =>
@@ -17,11 +17,11 @@ function aspectOf(task: TaskRecord): string | null {
   return task.canvasWidth && task.canvasHeight ? `${task.canvasWidth}:${task.canvasHeight}` : null;
 }
 
-function finish(store: Store, task: TaskRecord, at: Date): void {
-  if (task.prompt.toLowerCase().includes(FAIL_MARKER)) {
-    store.tasks.update(task.id, { status: 'failed', errorMessage: FAILED_TASK_MESSAGE, completedAt: at });
-    return;
-  }
+/**
+ * Completes a task with its result and its charge at `at`; a free model leaves no billing line,
+ * so the console's billing lists only what was paid for.
+ */
+export function completeTask(store: Store, task: TaskRecord, at: Date): void {
   const isVideo = task.generationType === 'video';
   const resultPath = isVideo
     ? storeResultVideo(store.files, task.id)
@@ -35,6 +35,7 @@ function finish(store: Store, task: TaskRecord, at: Date): void {
     userCost: cost.userCost,
     currency: 'RUB',
   });
+  if (cost.rawCost <= 0 && cost.userCost <= 0) return;
   store.billingLogs.insert({
     userId: task.userId,
     taskId: task.id,
@@ -45,6 +46,14 @@ function finish(store: Store, task: TaskRecord, at: Date): void {
     userCost: cost.userCost,
     description: `Генерация: ${task.prompt.slice(0, 60)}`,
   });
+}
+
+function finish(store: Store, task: TaskRecord, at: Date): void {
+  if (task.prompt.toLowerCase().includes(FAIL_MARKER)) {
+    store.tasks.update(task.id, { status: 'failed', errorMessage: FAILED_TASK_MESSAGE, completedAt: at });
+    return;
+  }
+  completeTask(store, task, at);
 }
 
 /**

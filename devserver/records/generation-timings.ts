@@ -8,7 +8,7 @@ export interface GenerationTimings {
 }
 
 // The app polls every 3 s from +3 s, so it sees both working states before the result.
-export const DEFAULT_GENERATION_TIMINGS: Readonly<GenerationTimings> = {
+const DEFAULT_GENERATION_TIMINGS: Readonly<GenerationTimings> = {
   generationPendingSeconds: 2,
   generationProcessingSeconds: 4,
 };

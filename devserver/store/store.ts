@@ -105,14 +105,19 @@ export class Store {
     return this.billingLogs.where((l) => l.userId === userId).reduce((sum, l) => sum + l.userCost, 0);
   }
 
+  /** Ends every sign-in session of the user; answers how many there were. */
+  deleteSessionsOf(userId: string): number {
+    const ids = [...this.sessions.values()].filter((s) => s.userId === userId).map((s) => s.id);
+    for (const id of ids) this.sessions.delete(id);
+    return ids.length;
+  }
+
   /** Removes the user with everything the user owns; shared records (global templates) stay. */
   deleteUser(userId: string): void {
     this.users.delete(userId);
     this.roles.deleteWhere((r) => r.userId === userId);
     this.profiles.deleteWhere((p) => p.authUserId === userId);
-    for (const session of [...this.sessions.values()]) {
-      if (session.userId === userId) this.sessions.delete(session.id);
-    }
+    this.deleteSessionsOf(userId);
     this.tasks.deleteWhere((t) => t.userId === userId);
     this.templates.deleteWhere((t) => t.userId === userId && !t.isGlobal);
     const chatIds = new Set(this.chats.where((c) => c.userId === userId).map((c) => c.id));

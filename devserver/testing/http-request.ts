@@ -6,7 +6,7 @@ export interface HttpAnswer {
   body: Buffer;
 }
 
-export interface HttpRequest {
+interface HttpRequest {
   method: string;
   headers?: Record<string, string>;
   body?: string | Buffer;

@@ -16,6 +16,7 @@ step() {
   fi
 }
 
+step hermes npx tsx scripts/check-hermes.ts
 step typecheck npx tsc --noEmit
 step lint npx eslint . --max-warnings 0
 step format npx prettier --check . --log-level warn

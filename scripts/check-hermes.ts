@@ -7,12 +7,12 @@ import path from 'node:path';
 export const MIN_HERMES = '250829098.0.16';
 
 /** Numeric parts of "250829098.0.17" or "hermes-v250829098.0.17"; null for anything else. */
-export function parseHermesVersion(text: string): number[] | null {
+function parseHermesVersion(text: string): number[] | null {
   const match = /^(?:hermes-v)?(\d+(?:\.\d+)*)$/.exec(text.trim());
   return match ? match[1]!.split('.').map(Number) : null;
 }
 
-export function isAtLeast(version: number[], minimum: number[]): boolean {
+function isAtLeast(version: number[], minimum: number[]): boolean {
   for (let i = 0; i < Math.max(version.length, minimum.length); i++) {
     const a = version[i] ?? 0;
     const b = minimum[i] ?? 0;
@@ -28,7 +28,7 @@ interface Found {
 
 function readOrNull(file: string, read: (raw: string) => string): string | null {
   try {
-    return read(fs.readFileSync(file, 'utf8'));
+    return read(fs.readFileSync(file, 'utf8')).trim();
   } catch {
     return null;
   }
@@ -65,8 +65,8 @@ export function hermesFaults(found: Found[], minimum = MIN_HERMES): string[] {
       continue;
     }
     const version = parseHermesVersion(text);
-    if (!version) faults.push(`${what}: unreadable version "${text.trim()}"`);
-    else if (!isAtLeast(version, floor)) faults.push(`${what}: ${text.trim()} is older than ${minimum}`);
+    if (!version) faults.push(`${what}: unreadable version "${text}"`);
+    else if (!isAtLeast(version, floor)) faults.push(`${what}: ${text} is older than ${minimum}`);
   }
   return faults;
 }
@@ -76,5 +76,5 @@ if (require.main === module) {
   const faults = hermesFaults(found);
   for (const fault of faults) console.error(fault);
   if (faults.length > 0) process.exit(1);
-  console.log(found.map(({ what, text }) => `${what} ${text?.trim()}`).join(', '));
+  console.log(found.map(({ what, text }) => `${what} ${text}`).join(', '));
 }

@@ -3,10 +3,10 @@ import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { useBloc, useBlocState } from '@/core/bloc';
-import { AuthBloc } from '@/core/bloc/auth-bloc';
+import { AuthBloc } from '@/core/auth/auth-bloc';
 import { resolveRedirects } from '@/core/router/redirect';
 import { locationOf } from '@/core/router/route-names';
-import { UserPreferencesService } from '@/core/services/user-preferences-service';
+import { useUserPreferences } from '@/core/controllers/app-stores';
 import { firstValues } from './redirect-gate';
 
 /** "settings/index" is the route file of "/settings", "index" that of "/". */
@@ -25,11 +25,12 @@ interface GateProps {
  */
 function RouteGate({ route, children }: GateProps) {
   const auth = useBlocState(useBloc(AuthBloc));
+  const preferences = useUserPreferences();
   // The router's own pages ("+not-found", "_sitemap") have no rules.
   if (/^[+_]/.test(route.name)) return children;
   const params = (route.params ?? {}) as Record<string, string | string[] | undefined>;
   const location = locationOf(pathOfRouteFile(route.name), firstValues(params));
-  const outcome = resolveRedirects(location, auth, UserPreferencesService.instance.homeRole);
+  const outcome = resolveRedirects(location, auth, preferences.homeRole);
   if (outcome.kind === 'ok' && outcome.location !== location) return <View style={styles.page} />;
   return children;
 }

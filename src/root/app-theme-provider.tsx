@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { useColorScheme, type ColorSchemeName } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import { UserPreferencesService, type ThemeMode } from '@/core/services/user-preferences-service';
+import { useUserPreferences } from '@/core/controllers/app-stores';
+import type { ThemeMode } from '@/core/services/user-preferences-service';
 import { AppTheme } from '@/core/theme/app-theme';
 import { useNotifierValue } from '@/core/utils/use-notifier-value';
 
@@ -12,7 +13,7 @@ export function themeFor(mode: ThemeMode, systemScheme: ColorSchemeName) {
 
 /** The light or dark theme by the stored theme mode, following the device when it says "system". */
 export function AppThemeProvider({ children }: { children: ReactNode }) {
-  const mode = useNotifierValue(UserPreferencesService.instance.themeNotifier);
+  const mode = useNotifierValue(useUserPreferences().themeNotifier);
   const systemScheme = useColorScheme();
   return <PaperProvider theme={themeFor(mode, systemScheme)}>{children}</PaperProvider>;
 }

@@ -2,9 +2,9 @@ import { StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { useBloc, useBlocState } from '@/core/bloc';
-import { AuthBloc } from '@/core/bloc/auth-bloc';
-import { AuthCheckStatus } from '@/core/bloc/auth-events';
-import { AuthAuthenticated } from '@/core/bloc/auth-state';
+import { AuthBloc } from '@/core/auth/auth-bloc';
+import { AuthCheckStatus } from '@/core/auth/auth-events';
+import { AuthAuthenticated } from '@/core/auth/auth-state';
 import { UserPreferencesService } from '@/core/services/user-preferences-service';
 import { AppTheme } from '@/core/theme/app-theme';
 import { GenerationBloc } from '@/features/ai-generation/bloc/generation-bloc';
@@ -68,13 +68,12 @@ function AuthStateScreen() {
 }
 
 function renderApp(world: World) {
-  const machines = {
-    auth: () => world.auth.bloc,
-    profile: () => world.profile,
-    generation: () => world.generation,
-  };
+  const machines = () => ({ auth: world.auth.bloc, profile: world.profile, generation: world.generation });
   return renderRouter(
-    { _layout: () => <MyApp machines={machines} />, client: AuthStateScreen },
+    {
+      _layout: () => <MyApp stores={{ userPreferences: preferences }} machines={machines} />,
+      client: AuthStateScreen,
+    },
     { initialUrl: '/client' },
   );
 }
@@ -100,9 +99,11 @@ function pageBackground(): unknown {
 
 const shownState = () => screen.getByTestId('auth-state').props.children as string;
 
+let preferences: UserPreferencesService;
+
 beforeEach(async () => {
   UserPreferencesService.resetForTesting();
-  await UserPreferencesService.init({ preferences: await openMemoryPreferences() });
+  preferences = await UserPreferencesService.init({ preferences: await openMemoryPreferences() });
 });
 
 describe('MyApp', () => {
@@ -140,7 +141,7 @@ describe('MyApp', () => {
     await advance(10);
     expect(pageBackground()).toBe(AppTheme.darkTheme.colors.background);
 
-    await act(() => UserPreferencesService.instance.setThemeMode('light'));
+    await act(() => preferences.setThemeMode('light'));
     await advance(10);
     expect(pageBackground()).toBe(AppTheme.lightTheme.colors.background);
     expect(view.getPathname()).toBe('/client');

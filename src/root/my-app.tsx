@@ -1,49 +1,40 @@
 import { useEffect, useState } from 'react';
 import { BlocProvider } from '@/core/bloc';
-import { AuthBloc } from '@/core/bloc/auth-bloc';
-import { AuthCheckStatus } from '@/core/bloc/auth-events';
-import { AuthAuthenticated } from '@/core/bloc/auth-state';
-import { GenerationBloc } from '@/features/ai-generation/bloc/generation-bloc';
-import { ProfileBloc } from '@/features/profile/bloc/profile-bloc';
+import { AuthCheckStatus } from '@/core/auth/auth-events';
+import { AuthAuthenticated } from '@/core/auth/auth-state';
+import { StoresProvider, type AppStores } from '@/core/controllers/app-stores';
 import { LoadProfile } from '@/features/profile/bloc/profile-events';
+import type { AppMachines } from './app-machines';
 import { AppStack } from './app-stack';
 import { AppThemeProvider } from './app-theme-provider';
 import { RedirectGate } from './redirect-gate';
 
-/** How the three machines are made; tests hand in machines over fakes. */
-export interface AppMachineFactories {
-  auth: () => AuthBloc;
-  profile: () => ProfileBloc;
-  generation: () => GenerationBloc;
-}
-
-const hostMachines: AppMachineFactories = {
-  auth: () => new AuthBloc(),
-  profile: () => new ProfileBloc(),
-  generation: () => new GenerationBloc(),
-};
-
-interface AppMachines {
-  auth: AuthBloc;
-  profile: ProfileBloc;
-  generation: GenerationBloc;
+interface Running extends AppMachines {
   stopListening: () => void;
 }
 
-function createMachines(make: AppMachineFactories): AppMachines {
-  const auth = make.auth();
+function startMachines(make: () => AppMachines): Running {
+  const machines = make();
   // Listening starts before the status check, so its first signed-in state loads the profile too.
-  const profile = make.profile();
-  const stopListening = auth.subscribe((state) => {
-    if (state instanceof AuthAuthenticated) profile.add(new LoadProfile());
+  const stopListening = machines.auth.subscribe((state) => {
+    if (state instanceof AuthAuthenticated) machines.profile.add(new LoadProfile());
   });
-  auth.add(new AuthCheckStatus());
-  return { auth, profile, generation: make.generation(), stopListening };
+  machines.auth.add(new AuthCheckStatus());
+  return { ...machines, stopListening };
 }
 
-/** The app's three long-lived machines, its themes and its router, for the life of the app. */
-export function MyApp({ machines: make = hostMachines }: { machines?: AppMachineFactories }) {
-  const [machines] = useState(() => createMachines(make));
+/**
+ * The root view: the settings stores and the three long-lived machines for every screen, the
+ * themes and the router, for the life of the app. Tests hand in stores and machines over fakes.
+ */
+export function MyApp({
+  stores,
+  machines: make,
+}: {
+  stores: Partial<AppStores>;
+  machines: () => AppMachines;
+}) {
+  const [machines] = useState(() => startMachines(make));
 
   useEffect(
     () => () => {
@@ -56,11 +47,13 @@ export function MyApp({ machines: make = hostMachines }: { machines?: AppMachine
   );
 
   return (
-    <BlocProvider blocs={[machines.auth, machines.profile, machines.generation]}>
-      <AppThemeProvider>
-        <RedirectGate />
-        <AppStack />
-      </AppThemeProvider>
-    </BlocProvider>
+    <StoresProvider stores={stores}>
+      <BlocProvider blocs={[machines.auth, machines.profile, machines.generation]}>
+        <AppThemeProvider>
+          <RedirectGate />
+          <AppStack />
+        </AppThemeProvider>
+      </BlocProvider>
+    </StoresProvider>
   );
 }

@@ -2,11 +2,9 @@ import { router, Stack } from 'expo-router';
 import { Text } from 'react-native';
 import { act, renderRouter } from 'expo-router/testing-library';
 import { BlocProvider } from '@/core/bloc';
-import { AuthCheckStatus } from '@/core/bloc/auth-events';
-import { AuthAuthenticated, AuthUnauthenticated } from '@/core/bloc/auth-state';
+import { AuthCheckStatus } from '@/core/auth/auth-events';
+import { AuthAuthenticated, AuthUnauthenticated } from '@/core/auth/auth-state';
 import { OAuthCallbackScreen } from '@/core/router/oauth-callback-screen';
-import { UserPreferencesService } from '@/core/services/user-preferences-service';
-import { openMemoryPreferences } from '@/platform/testing/memory-preferences';
 import { createFakeAuth, type FakeAuth } from './testing/fake-auth';
 
 function renderWith(auth: FakeAuth, initialUrl: string) {
@@ -27,11 +25,6 @@ function renderWith(auth: FakeAuth, initialUrl: string) {
 }
 
 const advance = (ms = 50) => act(() => jest.advanceTimersByTimeAsync(ms));
-
-beforeEach(async () => {
-  UserPreferencesService.resetForTesting();
-  await UserPreferencesService.init({ preferences: await openMemoryPreferences() });
-});
 
 describe('the Yandex ID return page', () => {
   test('steps back to the sign-in page, which shows how the sign-in ends', async () => {

@@ -2,8 +2,9 @@ import { router } from 'expo-router';
 import { Text } from 'react-native';
 import { act, renderRouter } from 'expo-router/testing-library';
 import { BlocProvider } from '@/core/bloc';
-import { AuthCheckStatus } from '@/core/bloc/auth-events';
-import { AuthAuthenticated, AuthUnauthenticated } from '@/core/bloc/auth-state';
+import { AuthCheckStatus } from '@/core/auth/auth-events';
+import { AuthAuthenticated, AuthUnauthenticated } from '@/core/auth/auth-state';
+import { StoresProvider } from '@/core/controllers/app-stores';
 import { UserPreferencesService } from '@/core/services/user-preferences-service';
 import { openMemoryPreferences } from '@/platform/testing/memory-preferences';
 import { AppStack } from './app-stack';
@@ -21,10 +22,12 @@ const page = (name: string) =>
 
 function renderApp(auth: FakeAuth, initialUrl: string) {
   const Layout = () => (
-    <BlocProvider blocs={[auth.bloc]}>
-      <RedirectGate />
-      <AppStack />
-    </BlocProvider>
+    <StoresProvider stores={{ userPreferences: preferences }}>
+      <BlocProvider blocs={[auth.bloc]}>
+        <RedirectGate />
+        <AppStack />
+      </BlocProvider>
+    </StoresProvider>
   );
   return renderRouter(
     {
@@ -48,10 +51,12 @@ async function settledAuth(auth: FakeAuth, kind: typeof AuthAuthenticated | type
   await advance();
 }
 
+let preferences: UserPreferencesService;
+
 beforeEach(async () => {
   built = [];
   UserPreferencesService.resetForTesting();
-  await UserPreferencesService.init({ preferences: await openMemoryPreferences() });
+  preferences = await UserPreferencesService.init({ preferences: await openMemoryPreferences() });
 });
 
 describe('RedirectGate', () => {

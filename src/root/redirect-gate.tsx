@@ -1,10 +1,10 @@
 import { useGlobalSearchParams, usePathname, useRootNavigationState, useRouter } from 'expo-router';
 import { useEffect, useRef } from 'react';
 import { useBloc, useBlocState } from '@/core/bloc';
-import { AuthBloc } from '@/core/bloc/auth-bloc';
+import { AuthBloc } from '@/core/auth/auth-bloc';
 import { resolveRedirects } from '@/core/router/redirect';
 import { locationOf } from '@/core/router/route-names';
-import { UserPreferencesService } from '@/core/services/user-preferences-service';
+import { useUserPreferences } from '@/core/controllers/app-stores';
 import { fixedStartLocation } from '@/platform/start-location';
 
 export function firstValues(params: Record<string, string | string[] | undefined>): Record<string, string> {
@@ -23,6 +23,7 @@ export function firstValues(params: Record<string, string | string[] | undefined
 export function RedirectGate() {
   const auth = useBloc(AuthBloc);
   const authState = useBlocState(auth);
+  const preferences = useUserPreferences();
   const pathname = usePathname();
   const params = useGlobalSearchParams();
   const router = useRouter();
@@ -39,13 +40,13 @@ export function RedirectGate() {
         return;
       }
     }
-    const outcome = resolveRedirects(location, authState, UserPreferencesService.instance.homeRole);
+    const outcome = resolveRedirects(location, authState, preferences.homeRole);
     if (outcome.kind === 'error') {
       console.error(`[AppRouter] Redirect ${outcome.reason}: ${outcome.chain.join(' -> ')}`);
       return;
     }
     if (outcome.location !== location) router.replace(outcome.location);
-  }, [navigationReady, location, authState, router]);
+  }, [navigationReady, location, authState, router, preferences]);
 
   return null;
 }

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, PaperProvider, Text } from 'react-native-paper';
 import { AppTheme } from '@/core/theme/app-theme';
 import { interFontMap } from '@/core/theme/fonts';
+import { createAppMachines } from './app-machines';
 import { MyApp } from './my-app';
 import { useStartUp } from './use-start-up';
 
@@ -11,7 +12,8 @@ export function RootLayout() {
   // A missing font file only means the system font; it never holds the start back.
   const [fontsLoaded, fontError] = useFonts(interFontMap);
   if (status.kind === 'ready' && (fontsLoaded || fontError)) {
-    return <MyApp />;
+    const { services } = status;
+    return <MyApp stores={services.stores} machines={() => createAppMachines(services)} />;
   }
   return (
     <PaperProvider theme={AppTheme.darkTheme}>

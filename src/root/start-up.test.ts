@@ -1,7 +1,7 @@
 /** @jest-environment ./jest/node-environment.js */
 import { AiSettingsController } from '@/core/controllers/ai-settings-controller';
 import { AuthSettingsController } from '@/core/controllers/auth-settings-controller';
-import { getClient, uninstallClientForTesting } from '@/core/services/app-client';
+
 import { envSetting } from '@/core/services/env-settings';
 import { UserPreferencesService } from '@/core/services/user-preferences-service';
 import { openMemoryPreferences } from '@/platform/testing/memory-preferences';
@@ -26,7 +26,6 @@ beforeEach(() => {
   UserPreferencesService.resetForTesting();
   AuthSettingsController.resetForTesting();
   AiSettingsController.resetForTesting();
-  uninstallClientForTesting();
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -52,14 +51,14 @@ async function storeWithSignIn() {
 
 describe('start-up', () => {
   test('without ".env" it says so once and completes with every store ready', async () => {
-    await startUp(await deps({ loadEnv: () => null }));
+    const { client } = await startUp(await deps({ loadEnv: () => null }));
     expect(logs.filter((l) => l.includes('.env'))).toEqual([
       '[Main] Файл .env не найден, будут использованы значения по умолчанию.',
     ]);
     expect(envSetting('YANDEX_CLIENT_ID')).toBeUndefined();
     expect(UserPreferencesService.instance.themeModeName).toBe('dark');
     expect(AiSettingsController.instance.cloudStorageProvider).toBe('none');
-    expect(getClient().baseUrl).toBe(`${server.url}/`);
+    expect(client.baseUrl).toBe(`${server.url}/`);
   });
 
   test('the ".env" values are readable after start', async () => {
@@ -69,7 +68,7 @@ describe('start-up', () => {
 
   test('an unreachable server keeps the stored sign-in and the start goes on', async () => {
     const { store } = await storeWithSignIn();
-    const client = await startUp(await deps({ serverUrl: 'http://127.0.0.1:9', secureStore: store }));
+    const { client } = await startUp(await deps({ serverUrl: 'http://127.0.0.1:9', secureStore: store }));
     expect(client.auth.isAuthenticated).toBe(true);
     expect(store.entries.has(signInRecordStorageKey)).toBe(true);
   });
@@ -82,7 +81,7 @@ describe('start-up', () => {
       times: 1,
     });
     const started = Date.now();
-    const client = await startUp(await deps({ secureStore: store, validationTimeoutMs: 300 }));
+    const { client } = await startUp(await deps({ secureStore: store, validationTimeoutMs: 300 }));
     expect(Date.now() - started).toBeLessThan(1500);
     expect(client.auth.isAuthenticated).toBe(true);
   });
@@ -90,14 +89,14 @@ describe('start-up', () => {
   test('a stored sign-in the server refuses is deleted before the start completes', async () => {
     const { store, record } = await storeWithSignIn();
     await server.call('auth_core.status/signOutDevice', {}, record.token);
-    const client = await startUp(await deps({ secureStore: store }));
+    const { client } = await startUp(await deps({ secureStore: store }));
     expect(client.auth.isAuthenticated).toBe(false);
     expect(store.entries.has(signInRecordStorageKey)).toBe(false);
   });
 
   test('a stored entry that is not a sign-in is logged and the app starts signed out', async () => {
     const store = createMemorySecureStore({ [signInRecordStorageKey]: '{"oops":1}' });
-    const client = await startUp(await deps({ secureStore: store }));
+    const { client } = await startUp(await deps({ secureStore: store }));
     expect(client.auth.isAuthenticated).toBe(false);
     expect(logs).toContainEqual(
       expect.stringMatching(

@@ -1,6 +1,6 @@
 import { AiSettingsController } from '@/core/controllers/ai-settings-controller';
 import { AuthSettingsController } from '@/core/controllers/auth-settings-controller';
-import { installClient } from '@/core/services/app-client';
+import type { AppStores } from '@/core/controllers/app-stores';
 import { setEnvSettings } from '@/core/services/env-settings';
 import { UserPreferencesService } from '@/core/services/user-preferences-service';
 import { subscribeToConnectionKinds } from '@/platform/connectivity';
@@ -36,12 +36,20 @@ export function withTrailingSlash(url: string): string {
   return url.endsWith('/') ? url : `${url}/`;
 }
 
+/** What start-up makes for the rest of the app; the composition root hands it down. */
+export interface AppServices {
+  client: Client;
+  stores: AppStores;
+  /** The encrypted store, for the device copies of the user's records. */
+  secureStore: SecureKeyValueStore;
+}
+
 /**
  * Prepares, one after the other, everything the screens take for granted: settings, the stores,
  * the server client with its connectivity monitor and sign-in session, and the stored sign-in's
  * check. Only the ".env" load and the sign-in check may fail without stopping the start.
  */
-export async function startUp(deps: StartUpDeps): Promise<Client> {
+export async function startUp(deps: StartUpDeps): Promise<AppServices> {
   let env: EnvSettings | null = null;
   try {
     env = deps.loadEnv();
@@ -51,16 +59,20 @@ export async function startUp(deps: StartUpDeps): Promise<Client> {
   if (!env) console.log('[Main] Файл .env не найден, будут использованы значения по умолчанию.');
   setEnvSettings(env ?? {});
 
-  await UserPreferencesService.init({ preferences: deps.preferences });
-  await AuthSettingsController.init({ preferences: deps.preferences });
-  await AiSettingsController.init({ preferences: deps.preferences, secureStore: deps.secureStore });
+  const stores: AppStores = {
+    userPreferences: await UserPreferencesService.init({ preferences: deps.preferences }),
+    authSettings: await AuthSettingsController.init({ preferences: deps.preferences }),
+    aiSettings: await AiSettingsController.init({
+      preferences: deps.preferences,
+      secureStore: deps.secureStore,
+    }),
+  };
 
   const serverUrl = withTrailingSlash(deps.serverUrl);
   console.log(`[Main] Сервер: ${serverUrl}`);
 
   const client = new Client(serverUrl);
   client.connectivityMonitor = new ConnectivityMonitor(deps.connectivity);
-  installClient(client);
 
   const session = new SignInSessionManager(deps.secureStore, {
     validationTimeoutMs: deps.validationTimeoutMs,
@@ -73,5 +85,5 @@ export async function startUp(deps: StartUpDeps): Promise<Client> {
       `[Main] Инициализация SessionManager завершилась с ошибкой: ${error instanceof Error ? error.message : String(error)}`,
     );
   }
-  return client;
+  return { client, stores, secureStore: deps.secureStore };
 }

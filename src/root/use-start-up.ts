@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
-import { hostStartUpDeps, startUp, type StartUpDeps } from './start-up';
+import { hostStartUpDeps, startUp, type AppServices, type StartUpDeps } from './start-up';
 
-export type StartUpStatus = { kind: 'starting' } | { kind: 'ready' } | { kind: 'failed'; message: string };
+export type StartUpStatus =
+  { kind: 'starting' } | { kind: 'ready'; services: AppServices } | { kind: 'failed'; message: string };
 
-let running: Promise<unknown> | null = null;
+let running: Promise<AppServices> | null = null;
 
 /** Runs start-up once per process, however often the root mounts. */
 export function useStartUp(deps: () => StartUpDeps = hostStartUpDeps): StartUpStatus {
@@ -12,7 +13,7 @@ export function useStartUp(deps: () => StartUpDeps = hostStartUpDeps): StartUpSt
     let live = true;
     running ??= startUp(deps());
     running.then(
-      () => live && setStatus({ kind: 'ready' }),
+      (services) => live && setStatus({ kind: 'ready', services }),
       (error: unknown) => {
         console.error('[Main] Error starting the app:', error);
         if (live)

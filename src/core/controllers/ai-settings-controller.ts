@@ -1,7 +1,9 @@
+import { ProcessSingleton } from '@/core/controllers/process-singleton';
 import type { PreferenceStore } from '@/platform/preferences-types';
 import type { SecureKeyValueStore } from '@/platform/secure-store-types';
 import { getPreferences } from '@/platform/preferences';
 import { secureStore } from '@/platform/secure-store';
+import { parseJsonText } from '@/protocol/serialization/json-reader';
 import { type ReadonlyNotifier, ValueNotifier } from '@/core/utils/value-notifier';
 import { defaultReferencePreset, ReferenceTemplatePreset } from './reference-template-preset';
 
@@ -25,7 +27,7 @@ function readPresets(stored: readonly string[]): ReferenceTemplatePreset[] {
   const presets: ReferenceTemplatePreset[] = [];
   for (const text of stored) {
     try {
-      presets.push(ReferenceTemplatePreset.fromJson(JSON.parse(text)));
+      presets.push(ReferenceTemplatePreset.fromJson(parseJsonText(text, 'ReferenceTemplatePreset')));
     } catch {
       // A broken entry is skipped rather than emptying the list, which the next save would persist.
     }
@@ -45,8 +47,10 @@ async function readToken(secrets: SecureKeyValueStore): Promise<string | null> {
 
 /** The user's generation settings: gallery columns, download folder, cloud storage and reference templates. */
 export class AiSettingsController {
-  private static current: AiSettingsController | null = null;
-  private static pending: Promise<AiSettingsController> | null = null;
+  private static readonly slot = new ProcessSingleton<AiSettingsController, AiSettingsDeps>(
+    (deps) => AiSettingsController.create(deps),
+    'AiSettingsController не инициализирован. Вызовите init() перед использованием.',
+  );
 
   private readonly galleryColumns: ValueNotifier<number>;
   private readonly downloadFolder: ValueNotifier<string | null>;
@@ -72,21 +76,7 @@ export class AiSettingsController {
 
   /** Creates the process-wide instance once; later and concurrent calls get the same one. */
   static init(deps: AiSettingsDeps = {}): Promise<AiSettingsController> {
-    if (AiSettingsController.pending) return AiSettingsController.pending;
-    const pending: Promise<AiSettingsController> = AiSettingsController.create(deps).then(
-      (created) => {
-        // A reset while this start was under way makes it stale.
-        if (AiSettingsController.pending === pending) AiSettingsController.current = created;
-        return created;
-      },
-      (error: unknown) => {
-        // A failed start may be retried.
-        if (AiSettingsController.pending === pending) AiSettingsController.pending = null;
-        throw error;
-      },
-    );
-    AiSettingsController.pending = pending;
-    return pending;
+    return AiSettingsController.slot.init(deps);
   }
 
   private static async create(deps: AiSettingsDeps): Promise<AiSettingsController> {
@@ -96,17 +86,12 @@ export class AiSettingsController {
   }
 
   static get instance(): AiSettingsController {
-    const current = AiSettingsController.current;
-    if (!current) {
-      throw new Error('AiSettingsController не инициализирован. Вызовите init() перед использованием.');
-    }
-    return current;
+    return AiSettingsController.slot.instance;
   }
 
   /** Forgets the instance so a test can start the store again, as after an app restart. */
   static resetForTesting(): void {
-    AiSettingsController.current = null;
-    AiSettingsController.pending = null;
+    AiSettingsController.slot.reset();
   }
 
   get galleryGridColumnsNotifier(): ReadonlyNotifier<number> {

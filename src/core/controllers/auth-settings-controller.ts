@@ -1,3 +1,4 @@
+import { ProcessSingleton } from '@/core/controllers/process-singleton';
 import type { PreferenceStore } from '@/platform/preferences-types';
 import { getPreferences } from '@/platform/preferences';
 import { type ReadonlyNotifier, ValueNotifier } from '@/core/utils/value-notifier';
@@ -36,8 +37,10 @@ function nameFromEmail(email: string): string {
 
 /** The preferred login form and the last signed-in user, kept in the preference store. */
 export class AuthSettingsController {
-  private static current: AuthSettingsController | null = null;
-  private static pending: Promise<AuthSettingsController> | null = null;
+  private static readonly slot = new ProcessSingleton<AuthSettingsController, AuthSettingsDeps>(
+    (deps) => AuthSettingsController.create(deps),
+    'AuthSettingsController не инициализирован. Вызовите init() перед использованием.',
+  );
 
   private readonly loginModeValue: ValueNotifier<LoginMode>;
   // Every save is news to the login screen, even of the same user, hence identity.
@@ -52,21 +55,7 @@ export class AuthSettingsController {
 
   /** Creates the process-wide instance once; later and concurrent calls get the same one. */
   static init(deps: AuthSettingsDeps = {}): Promise<AuthSettingsController> {
-    if (AuthSettingsController.pending) return AuthSettingsController.pending;
-    const pending: Promise<AuthSettingsController> = AuthSettingsController.create(deps).then(
-      (created) => {
-        // A reset while this start was under way makes it stale.
-        if (AuthSettingsController.pending === pending) AuthSettingsController.current = created;
-        return created;
-      },
-      (error: unknown) => {
-        // A failed start may be retried.
-        if (AuthSettingsController.pending === pending) AuthSettingsController.pending = null;
-        throw error;
-      },
-    );
-    AuthSettingsController.pending = pending;
-    return pending;
+    return AuthSettingsController.slot.init(deps);
   }
 
   private static async create(deps: AuthSettingsDeps): Promise<AuthSettingsController> {
@@ -74,17 +63,12 @@ export class AuthSettingsController {
   }
 
   static get instance(): AuthSettingsController {
-    const current = AuthSettingsController.current;
-    if (!current) {
-      throw new Error('AuthSettingsController не инициализирован. Вызовите init() перед использованием.');
-    }
-    return current;
+    return AuthSettingsController.slot.instance;
   }
 
   /** Forgets the instance so a test can start the store again, as after an app restart. */
   static resetForTesting(): void {
-    AuthSettingsController.current = null;
-    AuthSettingsController.pending = null;
+    AuthSettingsController.slot.reset();
   }
 
   get loginModeNotifier(): ReadonlyNotifier<LoginMode> {

@@ -1,3 +1,5 @@
+import { JsonReader } from '@/protocol/serialization/json-reader';
+
 /** The JSON form of a reference-analysis template. */
 export interface ReferenceTemplatePresetJson {
   id: string;
@@ -20,20 +22,13 @@ export class ReferenceTemplatePreset {
 
   /** Throws a TypeError when `json` is not an object with text "id", "title" and "prompt". */
   static fromJson(json: unknown): ReferenceTemplatePreset {
-    if (typeof json !== 'object' || json === null || Array.isArray(json)) {
-      throw new TypeError('Reference template is not a JSON object');
-    }
-    const record = json as Record<string, unknown>;
-    const text = (key: string): string => {
-      const value = record[key];
-      if (typeof value !== 'string') throw new TypeError(`Reference template field "${key}" is not a text`);
-      return value;
-    };
-    const modelId = record.defaultModelId;
-    if (modelId !== undefined && modelId !== null && typeof modelId !== 'string') {
-      throw new TypeError('Reference template field "defaultModelId" is not a text');
-    }
-    return new ReferenceTemplatePreset(text('id'), text('title'), text('prompt'), modelId ?? '');
+    const f = JsonReader.of('ReferenceTemplatePreset', json);
+    return new ReferenceTemplatePreset(
+      f.text('id'),
+      f.text('title'),
+      f.text('prompt'),
+      f.textOr('defaultModelId', ''),
+    );
   }
 
   toJson(): ReferenceTemplatePresetJson {

@@ -3,8 +3,8 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { useBloc, useBlocState } from '@/core/bloc';
-import { AuthBloc } from '@/core/bloc/auth-bloc';
-import { AuthAuthenticated, AuthInitial, AuthLoading } from '@/core/bloc/auth-state';
+import { AuthBloc } from '@/core/auth/auth-bloc';
+import { AuthAuthenticated, AuthInitial, AuthLoading } from '@/core/auth/auth-state';
 import { routePaths } from './route-names';
 
 /**

@@ -7,7 +7,7 @@ import {
   AuthLoginFailed,
   AuthUnauthenticated,
   type AuthState,
-} from '@/core/bloc/auth-state';
+} from '@/core/auth/auth-state';
 import { globalRedirect, isInAppTarget, resolveRedirects } from './redirect';
 import { locationOf } from './route-names';
 

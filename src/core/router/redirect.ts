@@ -1,4 +1,4 @@
-import { AuthAuthenticated, type AuthState } from '@/core/bloc/auth-state';
+import { AuthAuthenticated, type AuthState } from '@/core/auth/auth-state';
 import { initialPathFor } from '@/core/services/user-preferences-service';
 import { routePaths } from './route-names';
 

@@ -1,3 +1,4 @@
+import { ProcessSingleton } from '@/core/controllers/process-singleton';
 import type { PreferenceStore } from '@/platform/preferences-types';
 import { getPreferences } from '@/platform/preferences';
 import { type ReadonlyNotifier, ValueNotifier } from '@/core/utils/value-notifier';
@@ -37,8 +38,10 @@ export function initialPathFor(
 
 /** The theme mode and the start page of a role, kept in the preference store. */
 export class UserPreferencesService {
-  private static current: UserPreferencesService | null = null;
-  private static pending: Promise<UserPreferencesService> | null = null;
+  private static readonly slot = new ProcessSingleton<UserPreferencesService, UserPreferencesDeps>(
+    (deps) => UserPreferencesService.create(deps),
+    'UserPreferencesService not initialized. Call init() first.',
+  );
 
   private readonly theme: ValueNotifier<ThemeMode>;
 
@@ -48,21 +51,7 @@ export class UserPreferencesService {
 
   /** Creates the process-wide instance once; later and concurrent calls get the same one. */
   static init(deps: UserPreferencesDeps = {}): Promise<UserPreferencesService> {
-    if (UserPreferencesService.pending) return UserPreferencesService.pending;
-    const pending: Promise<UserPreferencesService> = UserPreferencesService.create(deps).then(
-      (created) => {
-        // A reset while this start was under way makes it stale.
-        if (UserPreferencesService.pending === pending) UserPreferencesService.current = created;
-        return created;
-      },
-      (error: unknown) => {
-        // A failed start may be retried.
-        if (UserPreferencesService.pending === pending) UserPreferencesService.pending = null;
-        throw error;
-      },
-    );
-    UserPreferencesService.pending = pending;
-    return pending;
+    return UserPreferencesService.slot.init(deps);
   }
 
   private static async create(deps: UserPreferencesDeps): Promise<UserPreferencesService> {
@@ -70,15 +59,12 @@ export class UserPreferencesService {
   }
 
   static get instance(): UserPreferencesService {
-    const current = UserPreferencesService.current;
-    if (!current) throw new Error('UserPreferencesService not initialized. Call init() first.');
-    return current;
+    return UserPreferencesService.slot.instance;
   }
 
   /** Forgets the instance so a test can start the store again, as after an app restart. */
   static resetForTesting(): void {
-    UserPreferencesService.current = null;
-    UserPreferencesService.pending = null;
+    UserPreferencesService.slot.reset();
   }
 
   get themeNotifier(): ReadonlyNotifier<ThemeMode> {

@@ -1,22 +1,18 @@
 // Test support for the sign-in pages: the real AuthBloc over a scripted server, and the page
 // rendered with the providers the root view gives it.
-import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AuthFailure } from '@/core/auth/auth-failure';
-import { AuthBloc } from '@/core/bloc/auth-bloc';
-import { BlocProvider } from '@/core/bloc/bloc-react';
+import { AuthBloc } from '@/core/auth/auth-bloc';
 import {
   AuthSettingsController,
   type LoginMode,
   type LoginProvider,
 } from '@/core/controllers/auth-settings-controller';
-import { AppTheme } from '@/core/theme/app-theme';
 import { createMemoryTextStorage, openMemoryPreferences } from '@/platform/testing/memory-preferences';
 import { createTestRandom } from '@/platform/testing/memory-random';
 import type { Client } from '@/protocol/client';
 import type { JsonMap } from '@/protocol/serialization/json';
+import { renderWithProviders } from '@/testing/render-with-providers';
 
 export const requestId = '5B0C7F4E-1D2A-4C3B-9E8F-0A1B2C3D4E5F';
 const userId = '0f4c6b7e-3a21-4d5e-8f90-112233445566';
@@ -103,11 +99,6 @@ export interface AuthScreenOptions {
   before?: (bloc: AuthBloc) => Promise<void>;
 }
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 export async function renderAuthScreen(ui: ReactElement, options: AuthScreenOptions = {}) {
   const stored: Record<string, string> = {};
   if (options.loginMode) stored.auth_login_mode = JSON.stringify(options.loginMode);
@@ -117,7 +108,7 @@ export async function renderAuthScreen(ui: ReactElement, options: AuthScreenOpti
     stored.auth_last_login_provider = JSON.stringify(options.lastUser.provider);
   }
   AuthSettingsController.resetForTesting();
-  await AuthSettingsController.init({
+  const authSettings = await AuthSettingsController.init({
     preferences: await openMemoryPreferences(createMemoryTextStorage(stored)),
   });
 
@@ -137,12 +128,6 @@ export async function renderAuthScreen(ui: ReactElement, options: AuthScreenOpti
   });
   await options.before?.(bloc);
 
-  const view = render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider theme={AppTheme.lightTheme}>
-        <BlocProvider blocs={[bloc]}>{ui}</BlocProvider>
-      </PaperProvider>
-    </SafeAreaProvider>,
-  );
+  const view = renderWithProviders(ui, { blocs: [bloc], stores: { authSettings } });
   return { bloc, server, view };
 }

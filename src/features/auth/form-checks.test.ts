@@ -1,4 +1,4 @@
-import { AuthCodeSent, AuthLoading, type AuthState } from '@/core/bloc/auth-state';
+import { AuthCodeSent, AuthLoading, type AuthState } from '@/core/auth/auth-state';
 import { checkCode, checkEmail, isCodeStepFor, registerAndLoginEvent, signInTarget } from './form-checks';
 
 describe('checkEmail', () => {

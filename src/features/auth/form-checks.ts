@@ -1,8 +1,8 @@
 // Field checks of the sign-in and registration forms. Each returns the message shown under the
 // field, or null when the text passes. They test the text as typed; the screens trim what they send.
 
-import { AuthRegisterAndLogin } from '@/core/bloc/auth-events';
-import { AuthCodeSent, type AuthCodeFlow, type AuthState } from '@/core/bloc/auth-state';
+import { AuthRegisterAndLogin } from '@/core/auth/auth-events';
+import { AuthCodeSent, type AuthCodeFlow, type AuthState } from '@/core/auth/auth-state';
 import type { LoginMode } from '@/core/controllers/auth-settings-controller';
 import { isInAppTarget } from '@/core/router/redirect';
 

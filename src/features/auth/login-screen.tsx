@@ -6,9 +6,9 @@ import {
   AuthRequestVerificationCode,
   AuthVerifyCode,
   AuthYandexLogin,
-} from '@/core/bloc/auth-events';
-import { AuthCodeSent, AuthLoginFailed } from '@/core/bloc/auth-state';
-import { AuthSettingsController } from '@/core/controllers/auth-settings-controller';
+} from '@/core/auth/auth-events';
+import { AuthCodeSent, AuthLoginFailed } from '@/core/auth/auth-state';
+import { useAuthSettings } from '@/core/controllers/app-stores';
 import { useNotifierValue } from '@/core/utils/use-notifier-value';
 import {
   AuthCard,
@@ -51,7 +51,7 @@ const emailHint = 'name@example.com';
 export function LoginScreen() {
   const auth = useAuthScreen();
   const { state, loading, add, withTerms } = auth;
-  const settings = AuthSettingsController.instance;
+  const settings = useAuthSettings();
   const loginMode = useNotifierValue(settings.loginModeNotifier);
   const lastUser = useNotifierValue(settings.lastUserNotifier);
 

@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
-import { AuthLogout, AuthRequestVerificationCode } from '@/core/bloc/auth-events';
-import { AuthSettingsController } from '@/core/controllers/auth-settings-controller';
+import { AuthLogout, AuthRequestVerificationCode } from '@/core/auth/auth-events';
+import { useAuthSettings } from '@/core/controllers/app-stores';
 import { useAppTheme } from '@/core/theme/app-theme';
 import { useNotifierValue } from '@/core/utils/use-notifier-value';
 import {
@@ -37,7 +37,7 @@ export function RegisterScreen() {
   const auth = useAuthScreen();
   const { state, loading, add, withTerms } = auth;
   const theme = useAppTheme();
-  const loginMode = useNotifierValue(AuthSettingsController.instance.loginModeNotifier);
+  const loginMode = useNotifierValue(useAuthSettings().loginModeNotifier);
   const withPassword = loginMode === 'password';
 
   const [email, setEmail] = useState('');

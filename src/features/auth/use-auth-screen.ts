@@ -1,8 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { AuthBloc } from '@/core/bloc/auth-bloc';
-import type { AuthEvent } from '@/core/bloc/auth-events';
-import { AuthAuthenticated, AuthError, AuthLoading, type AuthState } from '@/core/bloc/auth-state';
+import { AuthBloc } from '@/core/auth/auth-bloc';
+import type { AuthEvent } from '@/core/auth/auth-events';
+import { AuthAuthenticated, AuthError, AuthLoading, type AuthState } from '@/core/auth/auth-state';
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc/bloc-react';
 import { routePaths } from '@/core/router/route-names';
 import { useAppRouter } from '@/core/router/use-app-router';

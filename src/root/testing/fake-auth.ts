@@ -1,4 +1,4 @@
-import { AuthBloc } from '@/core/bloc/auth-bloc';
+import { AuthBloc } from '@/core/auth/auth-bloc';
 import type { AuthSettingsController } from '@/core/controllers/auth-settings-controller';
 import { createMemorySecureStore } from '@/platform/testing/memory-secure-store';
 import { SignInRecord } from '@/protocol/auth/sign-in-records';

@@ -1,4 +1,5 @@
-import { JsonFields } from './json-fields';
+import { JsonReader } from '@/protocol/serialization/json-reader';
+import { userCostOf } from './user-cost';
 
 export type AiModelType = 'image' | 'video' | 'promptBuilder';
 
@@ -72,7 +73,7 @@ export class AiModel {
 
   /** One entry of the `getAvailableModels` list; throws a TypeError on a missing id or name or a value of the wrong kind. */
   static fromJson(json: unknown): AiModel {
-    const f = JsonFields.of('AiModel', json);
+    const f = JsonReader.of('AiModel', json);
     return new AiModel({
       modelId: f.text('modelId'),
       displayName: f.text('displayName'),
@@ -85,7 +86,7 @@ export class AiModel {
       supportsReferenceImages: f.boolOr('supportsReferenceImages', false),
       pricePerImageUsd: f.optionalReal('pricePerImageUsd'),
       pricePerVideoUsd: f.optionalReal('pricePerVideoUsd'),
-      userCost: f.cost(),
+      userCost: userCostOf(f),
       currency: f.optionalText('currency'),
       pricingJson: f.optionalText('pricingJson'),
     });

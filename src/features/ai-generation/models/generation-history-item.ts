@@ -1,5 +1,6 @@
 import { parseIsoDateTime } from '@/protocol/serialization/date-time';
-import { JsonFields, JsonFieldTypeError } from './json-fields';
+import { JsonReadError, JsonReader } from '@/protocol/serialization/json-reader';
+import { userCostOf } from './user-cost';
 
 /** The stored form of one history entry: all fourteen keys, empty values as null. */
 export interface GenerationHistoryItemJson {
@@ -44,12 +45,12 @@ export interface GenerationHistoryItemFields {
 }
 
 // The stored time must be a text; a number would be another kind than the stored form allows.
-function readCreatedAt(f: JsonFields): Date {
+function readCreatedAt(f: JsonReader): Date {
   const text = f.text('createdAt');
   try {
     return parseIsoDateTime(text);
   } catch {
-    throw new JsonFieldTypeError(
+    throw new JsonReadError(
       `GenerationHistoryItem.createdAt: not an ISO-8601 date-time: ${JSON.stringify(text)}`,
     );
   }
@@ -92,7 +93,7 @@ export class GenerationHistoryItem {
 
   /** Throws a TypeError on a missing or fractional "taskId", an unreadable "createdAt" or a value of the wrong kind. */
   static fromJson(json: unknown): GenerationHistoryItem {
-    const f = JsonFields.of('GenerationHistoryItem', json);
+    const f = JsonReader.of('GenerationHistoryItem', json);
     return new GenerationHistoryItem({
       taskId: f.wholeNumber('taskId'),
       prompt: f.textOr('prompt', ''),
@@ -103,7 +104,7 @@ export class GenerationHistoryItem {
       localPath: f.optionalText('localPath'),
       localPreviewPath: f.optionalText('localPreviewPath'),
       cloudUrl: f.optionalText('cloudUrl'),
-      userCost: f.cost(),
+      userCost: userCostOf(f),
       currency: f.optionalText('currency'),
       aspectRatio: f.optionalText('aspectRatio'),
       createdAt: readCreatedAt(f),

@@ -1,5 +1,6 @@
 import { parseIsoDateTime } from '@/protocol/serialization/date-time';
-import { JsonFields } from './json-fields';
+import { JsonReader } from '@/protocol/serialization/json-reader';
+import { userCostOf } from './user-cost';
 
 export type GenerationTaskStatus = 'pending' | 'processing' | 'completed' | 'failed' | 'cancelled';
 
@@ -35,7 +36,7 @@ export interface GenerationTaskFields {
 }
 
 // A completion time the server wrote in some other format is only missing, not a broken answer.
-function readCompletedAt(f: JsonFields): Date | null {
+function readCompletedAt(f: JsonReader): Date | null {
   const text = f.optionalText('completedAt');
   if (text === null) return null;
   try {
@@ -82,13 +83,13 @@ export class GenerationTask {
 
   /** The decoded `getTaskStatus` answer; throws a TypeError on a missing id or status or a value of the wrong kind. */
   static fromJson(json: unknown): GenerationTask {
-    const f = JsonFields.of('GenerationTask', json);
+    const f = JsonReader.of('GenerationTask', json);
     return new GenerationTask({
       taskId: f.wholeNumber('taskId'),
       status: generationTaskStatusFromWire(f.text('status')),
       resultUrl: f.optionalText('resultUrl'),
       errorMessage: f.optionalText('errorMessage'),
-      userCost: f.cost(),
+      userCost: userCostOf(f),
       currency: f.optionalText('currency'),
       completedAt: readCompletedAt(f),
       generationType: f.optionalText('generationType'),

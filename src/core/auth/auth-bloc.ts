@@ -18,7 +18,7 @@ import { parseIsoDateTime } from '@/protocol/serialization/date-time';
 import type { JsonMap } from '@/protocol/serialization/json';
 import { isJsonObject } from '@/protocol/serialization/json';
 import { decodeByDescriptor, t } from '@/protocol/serialization/type-descriptor';
-import { Bloc, type Emit } from './bloc';
+import { Bloc, type Emit } from '@/core/bloc/bloc';
 import {
   AuthCheckStatus,
   AuthFinishPasswordReset,

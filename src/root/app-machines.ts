@@ -1,0 +1,102 @@
+import { AuthBloc } from '@/core/auth/auth-bloc';
+import { YandexAuth } from '@/core/auth/yandex-auth';
+import { ReferenceFileOptimizer } from '@/core/utils/reference-file-optimizer';
+import { GenerationBloc } from '@/features/ai-generation/bloc/generation-bloc';
+import type { GenerationDeps } from '@/features/ai-generation/bloc/generation-deps';
+import { GenerationHistoryService } from '@/features/ai-generation/services/generation-history-service';
+import { MediaDownloadService } from '@/features/ai-generation/services/media-download-service';
+import { YandexDiskService } from '@/features/ai-generation/services/yandex-disk-client';
+import { ProfileBloc } from '@/features/profile/bloc/profile-bloc';
+import { clientProfileSource } from '@/features/profile/bloc/profile-source';
+import { files } from '@/platform/files';
+import { http } from '@/platform/http';
+import { imageCodec } from '@/platform/image-codec';
+import { deepLinks } from '@/platform/links';
+import { mediaStore } from '@/platform/media-store';
+import { getPreferences } from '@/platform/preferences';
+import { secureRandom } from '@/platform/random';
+import { shareSheet } from '@/platform/share';
+import { uploadReferenceFile } from '@/protocol/endpoints/upload-reference-file';
+import type { AppServices } from './start-up';
+
+/** The app's three long-lived machines. */
+export interface AppMachines {
+  auth: AuthBloc;
+  profile: ProfileBloc;
+  generation: GenerationBloc;
+}
+
+/** How often an unfinished task is asked for its status. */
+export const pollIntervalMs = 3000;
+
+const log = (line: string): void => console.log(line);
+
+/** The media service over the device, the server and the user's cloud settings. */
+export function mediaDownloadService({ client, stores }: AppServices): MediaDownloadService {
+  const disk = new YandexDiskService();
+  return new MediaDownloadService({
+    http,
+    files,
+    mediaStore,
+    imageCodec,
+    yandexDisk: disk,
+    settings: () => ({
+      provider: stores.aiSettings.cloudStorageProvider,
+      token: stores.aiSettings.cloudStorageToken,
+      downloadFolder: stores.aiSettings.downloadFolderPath,
+    }),
+    downloadTaskMedia: (taskId) => client.aiGeneration.downloadTaskMedia(taskId),
+  });
+}
+
+export function generationDeps(services: AppServices): GenerationDeps {
+  const { client, stores } = services;
+  const media = mediaDownloadService(services);
+  const disk = new YandexDiskService();
+  const optimizer = new ReferenceFileOptimizer();
+  return {
+    aiGeneration: () => client.aiGeneration,
+    uploadReferenceFile: (fileName, bytes) => uploadReferenceFile(client, fileName, bytes),
+    onSignInChange: (listener) => client.auth.addListener((record) => listener(record !== null)),
+    history: new GenerationHistoryService(),
+    media: {
+      downloadAndSave: (...args) => media.downloadAndSave(...args),
+      makePreview: (...args) => media.makePreview(...args),
+      isManagedPath: (path) => media.isManagedLocalPath(path),
+    },
+    uploadToDisk: (path, fileName, token) => disk.uploadFile(path, fileName, token),
+    optimizeReference: (bytes, fileName) => optimizer.optimizeImageIfNeeded(bytes, fileName),
+    files,
+    http,
+    preferences: getPreferences,
+    share: shareSheet,
+    cloudSettings: () => ({
+      provider: stores.aiSettings.cloudStorageProvider,
+      token: stores.aiSettings.cloudStorageToken,
+    }),
+    pollIntervalMs,
+    now: () => new Date(),
+    log,
+  };
+}
+
+/** Every machine over the real server client, stores and device; the one place that wires them. */
+export function createAppMachines(services: AppServices): AppMachines {
+  const { client, stores } = services;
+  return {
+    auth: new AuthBloc({
+      client: () => client,
+      authSettings: () => stores.authSettings,
+      aiSettings: () => stores.aiSettings,
+      createYandexAuth: () =>
+        new YandexAuth(deepLinks, {
+          serverBaseUrl: () => client.baseUrl,
+          exchangeCode: (...args) => client.authYandex.exchangeCode(...args),
+        }),
+      random: secureRandom,
+      log,
+    }),
+    profile: new ProfileBloc({ source: clientProfileSource(client), secureStore: services.secureStore }),
+    generation: new GenerationBloc(generationDeps(services)),
+  };
+}

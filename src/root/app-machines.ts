@@ -1,5 +1,9 @@
 import { AuthBloc } from '@/core/auth/auth-bloc';
-import { YandexAuth } from '@/core/auth/yandex-auth';
+import { clientAuthSource } from '@/core/auth/auth-source';
+import { YANDEX_CALLBACK_WAIT_MS, YandexAuth } from '@/core/auth/yandex-auth';
+import { yandexOAuthBaseUrl } from '@/core/auth/yandex-hosts';
+import { yandexSignInOver } from '@/core/auth/yandex-sign-in';
+import { envSetting } from '@/core/services/env-settings';
 import { ReferenceFileOptimizer } from '@/core/utils/reference-file-optimizer';
 import { GenerationBloc } from '@/features/ai-generation/bloc/generation-bloc';
 import type { GenerationDeps } from '@/features/ai-generation/bloc/generation-deps';
@@ -16,6 +20,7 @@ import { mediaStore } from '@/platform/media-store';
 import { getPreferences } from '@/platform/preferences';
 import { secureRandom } from '@/platform/random';
 import { shareSheet } from '@/platform/share';
+import { externalBrowser } from '@/platform/web-browser';
 import { uploadReferenceFile } from '@/protocol/endpoints/upload-reference-file';
 import type { AppServices } from './start-up';
 
@@ -85,14 +90,23 @@ export function createAppMachines(services: AppServices): AppMachines {
   const { client, stores } = services;
   return {
     auth: new AuthBloc({
-      client: () => client,
-      authSettings: () => stores.authSettings,
-      aiSettings: () => stores.aiSettings,
-      createYandexAuth: () =>
-        new YandexAuth(deepLinks, {
-          serverBaseUrl: () => client.baseUrl,
-          exchangeCode: (...args) => client.authYandex.exchangeCode(...args),
-        }),
+      source: clientAuthSource(client),
+      lastUser: stores.authSettings,
+      clearUserSettings: () => stores.aiSettings.clearUserSettings(),
+      createYandexSignIn: () =>
+        yandexSignInOver(
+          new YandexAuth(deepLinks, {
+            setting: envSetting,
+            serverBaseUrl: () => client.baseUrl,
+            exchangeCode: (...args) => client.authYandex.exchangeCode(...args),
+            browser: externalBrowser,
+            random: secureRandom,
+            authorizeBaseUrl: yandexOAuthBaseUrl,
+            waitLimitMs: YANDEX_CALLBACK_WAIT_MS,
+            log,
+          }),
+          log,
+        ),
       random: secureRandom,
       log,
     }),

@@ -18,7 +18,7 @@ import { createMemorySecureStore } from '@/platform/testing/memory-secure-store'
 import { AuthProfileInfo } from '@/protocol/auth/sign-in-records';
 import type { Uuid } from '@/protocol/serialization/type-descriptor';
 import { MyApp } from './my-app';
-import { createFakeAuth, fakeUserId, type FakeAuth } from './testing/fake-auth';
+import { createFakeAuth, fakeUserId, type FakeAuth } from '@/testing/fake-auth';
 
 interface World {
   auth: FakeAuth;
@@ -42,8 +42,8 @@ async function createWorld(): Promise<World> {
     },
   });
   const profileSource: ProfileSource = {
-    signedInUserId: () => auth.session.currentRecord?.authUserId ?? null,
-    onSignInChange: (listener) => auth.session.addListener((record) => listener(record?.authUserId ?? null)),
+    signedInUserId: auth.source.signedInUserId,
+    onSignInChange: auth.source.onSignInChange,
     getMyProfile: async () => {
       world.profileLoads += 1;
       return null;

@@ -5,7 +5,7 @@ import { BlocProvider } from '@/core/bloc';
 import { AuthCheckStatus } from '@/core/auth/auth-events';
 import { AuthAuthenticated, AuthUnauthenticated } from '@/core/auth/auth-state';
 import { OAuthCallbackScreen } from '@/core/router/oauth-callback-screen';
-import { createFakeAuth, type FakeAuth } from './testing/fake-auth';
+import { createFakeAuth, type FakeAuth } from '@/testing/fake-auth';
 
 function renderWith(auth: FakeAuth, initialUrl: string) {
   const Layout = () => (

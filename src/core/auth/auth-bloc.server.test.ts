@@ -1,5 +1,5 @@
 /** @jest-environment ./jest/node-environment.js */
-import { YandexAuth } from '@/core/auth/yandex-auth';
+import { YANDEX_CALLBACK_WAIT_MS, YandexAuth } from '@/core/auth/yandex-auth';
 import { AiSettingsController } from '@/core/controllers/ai-settings-controller';
 import { AuthSettingsController } from '@/core/controllers/auth-settings-controller';
 import { createMemoryDeepLinks } from '@/platform/testing/memory-links';
@@ -9,7 +9,6 @@ import { createMemorySecureStore } from '@/platform/testing/memory-secure-store'
 import { createMemoryBrowser } from '@/platform/testing/memory-web-browser';
 import { SignInSessionManager } from '@/protocol/call/sign-in-session-manager';
 import { Client } from '@/protocol/client';
-import type { JsonMap } from '@/protocol/serialization/json';
 import { httpRequest } from '../../../devserver/testing/http-request';
 import { startTestServer, type TestServer } from '../../../devserver/testing/test-server';
 import {
@@ -22,7 +21,9 @@ import {
   AuthVerifyCode,
   AuthYandexLogin,
 } from './auth-events';
-import { AuthBloc, type AuthBlocDeps, type YandexSignIn } from './auth-bloc';
+import { AuthBloc, type AuthBlocDeps } from './auth-bloc';
+import { clientAuthSource } from './auth-source';
+import { yandexSignInOver, type YandexSignIn } from './yandex-sign-in';
 import {
   AuthAuthenticated,
   AuthCodeSent,
@@ -66,14 +67,19 @@ interface Setup {
 async function setUp(options: { url?: string; deps?: Partial<AuthBlocDeps> } = {}): Promise<Setup> {
   const preferences = await openMemoryPreferences();
   const secureStore = createMemorySecureStore();
-  await AuthSettingsController.init({ preferences });
-  await AiSettingsController.init({ preferences, secureStore });
+  const authSettings = await AuthSettingsController.init({ preferences });
+  const aiSettings = await AiSettingsController.init({ preferences, secureStore });
   const client = new Client(`${options.url ?? server.url}/`);
   const session = new SignInSessionManager(secureStore);
   session.attachTo(client);
   const logs: string[] = [];
   const bloc = new AuthBloc({
-    client: () => client,
+    source: clientAuthSource(client),
+    lastUser: authSettings,
+    clearUserSettings: () => aiSettings.clearUserSettings(),
+    createYandexSignIn: () => {
+      throw new Error('no Yandex ID in this test');
+    },
     random: createTestRandom(),
     log: (line) => logs.push(line),
     ...options.deps,
@@ -467,15 +473,17 @@ describe('Yandex ID', () => {
         await new Promise((resolve) => setTimeout(resolve, 40));
         links.deliver(link);
       };
-      return new YandexAuth(links, {
+      const auth = new YandexAuth(links, {
         setting: (key) => (key === 'YANDEX_CLIENT_ID' ? 'demo-client' : undefined),
         serverBaseUrl: () => client().baseUrl,
         exchangeCode: (...args) => client().authYandex.exchangeCode(...args),
         browser,
         random: createTestRandom(),
         authorizeBaseUrl: () => `${server.url}/yandex-oauth`,
+        waitLimitMs: YANDEX_CALLBACK_WAIT_MS,
         log: () => undefined,
       });
+      return yandexSignInOver(auth, () => undefined);
     };
   }
 
@@ -486,7 +494,7 @@ describe('Yandex ID', () => {
   ): Promise<Setup> {
     let client: Client | null = null;
     const s = await setUp({
-      deps: { createYandexAuth: yandexVia(() => client as Client, choice, startLink) },
+      deps: { createYandexSignIn: yandexVia(() => client as Client, choice, startLink) },
     });
     client = s.client;
     if (signInFirst) {
@@ -530,21 +538,24 @@ describe('Yandex ID', () => {
     let client: Client | null = null;
     const s = await setUp({
       deps: {
-        createYandexAuth: () => {
+        createYandexSignIn: () => {
           const links = createMemoryDeepLinks();
           const browser = createMemoryBrowser();
           browser.onOpen = (url) =>
             links.deliver(
               `tovra://oauth-callback?code=made-up&state=${new URL(url).searchParams.get('state')}`,
             );
-          return new YandexAuth(links, {
+          const auth = new YandexAuth(links, {
             setting: () => 'demo-client',
             serverBaseUrl: () => (client as Client).baseUrl,
             exchangeCode: (...args) => (client as Client).authYandex.exchangeCode(...args),
             browser,
+            random: createTestRandom(),
             authorizeBaseUrl: () => `${server.url}/yandex-oauth`,
+            waitLimitMs: YANDEX_CALLBACK_WAIT_MS,
             log: () => undefined,
           });
+          return yandexSignInOver(auth, () => undefined);
         },
       },
     });
@@ -555,28 +566,5 @@ describe('Yandex ID', () => {
         'Ошибка авторизации через Яндекс: Exception: [YandexAuth] Auth failed: Код авторизации недействителен или истёк',
       ),
     );
-  });
-
-  const noAuthSuccess = 'Данные авторизации (authSuccess) отсутствуют или некорректны в ответе сервера';
-  test.each([
-    [{ success: true }, noAuthSuccess, false],
-    [{ success: true, authSuccess: null }, noAuthSuccess, false],
-    [{ success: true, authSuccess: {} }, 'authUserId отсутствует в authSuccess', true],
-    [{ success: true, authSuccess: { authUserId: '' } }, 'authUserId отсутствует в authSuccess', true],
-  ])('answer %j fails with "%s" and disposes the sign-in', async (answer, message, present) => {
-    const dispose = jest.fn();
-    const fake: YandexSignIn = {
-      initialize: () => undefined,
-      signIn: async () => answer as JsonMap,
-      dispose,
-    };
-    const s = await setUp({ deps: { createYandexAuth: () => fake } });
-    s.bloc.add(new AuthYandexLogin(false));
-    expect((await settled(s, 2))[1]).toEqual(
-      new AuthError(`Ошибка авторизации через Яндекс: Exception: ${message}`),
-    );
-    expect(dispose).toHaveBeenCalledTimes(1);
-    expect(s.session.isAuthenticated).toBe(false);
-    expect(s.logs).toContain(`[AuthBloc] Yandex login: authSuccessPresent=${present}`);
   });
 });

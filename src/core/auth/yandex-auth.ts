@@ -1,16 +1,11 @@
-import { getClient } from '@/core/services/app-client';
-import { envSetting } from '@/core/services/env-settings';
 import type { EnvSettings } from '@/platform/env';
 import type { DeepLinkSource } from '@/platform/links-types';
-import { secureRandom } from '@/platform/random';
 import type { SecureRandom } from '@/platform/random-types';
-import { externalBrowser } from '@/platform/web-browser';
 import type { ExternalBrowser } from '@/platform/web-browser-types';
 import { isJsonObject, type JsonMap, type JsonValue } from '@/protocol/serialization/json';
 import { AuthFailure } from './auth-failure';
 import { isCallbackLink, parseLink } from './callback-link';
 import { generateCodeChallenge, generateCodeVerifier, generateState } from './pkce';
-import { yandexOAuthBaseUrl } from './yandex-hosts';
 
 /** How long the app waits for the callback link. */
 export const YANDEX_CALLBACK_WAIT_MS = 300_000;
@@ -37,19 +32,6 @@ export interface YandexAuthDeps {
   log(line: string): void;
 }
 
-function hostDeps(): YandexAuthDeps {
-  return {
-    setting: envSetting,
-    serverBaseUrl: () => getClient().baseUrl,
-    exchangeCode: (...args) => getClient().authYandex.exchangeCode(...args),
-    browser: externalBrowser,
-    random: secureRandom,
-    authorizeBaseUrl: () => yandexOAuthBaseUrl(),
-    waitLimitMs: YANDEX_CALLBACK_WAIT_MS,
-    log: (line) => console.log(line),
-  };
-}
-
 interface PendingWait {
   ended: boolean;
   resolve(code: string): void;
@@ -62,17 +44,14 @@ interface PendingWait {
  * code never leave this object except towards the server, and nothing of them is logged.
  */
 export class YandexAuth {
-  private readonly deps: YandexAuthDeps;
   private unsubscribe: (() => void) | null = null;
   private pending: PendingWait | null = null;
   private expectedState: string | null = null;
 
   constructor(
     private readonly links: DeepLinkSource,
-    deps: Partial<YandexAuthDeps> = {},
-  ) {
-    this.deps = { ...hostDeps(), ...deps };
-  }
+    private readonly deps: YandexAuthDeps,
+  ) {}
 
   /**
    * Resolves once the link that started the app was read. The caller waits for it before `signIn`:

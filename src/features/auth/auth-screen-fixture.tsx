@@ -1,96 +1,22 @@
-// Test support for the sign-in pages: the real AuthBloc over a scripted server, and the page
-// rendered with the providers the root view gives it.
+// Test support for the sign-in pages: the real AuthBloc over a fake source, and the page rendered
+// with the providers the root view gives it.
 import type { ReactElement } from 'react';
-import { AuthFailure } from '@/core/auth/auth-failure';
-import { AuthBloc } from '@/core/auth/auth-bloc';
+import type { AuthBloc } from '@/core/auth/auth-bloc';
 import {
   AuthSettingsController,
   type LoginMode,
   type LoginProvider,
 } from '@/core/controllers/auth-settings-controller';
 import { createMemoryTextStorage, openMemoryPreferences } from '@/platform/testing/memory-preferences';
-import { createTestRandom } from '@/platform/testing/memory-random';
-import type { Client } from '@/protocol/client';
-import type { JsonMap } from '@/protocol/serialization/json';
+import { deferred } from '@/testing/async';
+import { createAuthBloc } from '@/testing/fake-auth';
+import { FakeAuthSource, fakeRequestId } from '@/testing/fake-auth-source';
 import { renderWithProviders } from '@/testing/render-with-providers';
 
-export const requestId = '5B0C7F4E-1D2A-4C3B-9E8F-0A1B2C3D4E5F';
-const userId = '0f4c6b7e-3a21-4d5e-8f90-112233445566';
-
-interface FakeRecord {
-  authUserId: string;
-}
+export const requestId = fakeRequestId;
 
 /** A call that answers only when the test says so, to hold the machine in `AuthLoading`. */
-export function held<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
-/** The server methods the machine calls, as mocks with answers of a well-behaved server. */
-export function scriptedServer() {
-  let record: FakeRecord | null = null;
-  let signedInEmail: string | null = null;
-  const listeners = new Set<(r: FakeRecord | null) => void>();
-  const signIn = (email: string | null): FakeRecord => {
-    signedInEmail = email;
-    return { authUserId: userId };
-  };
-
-  const auth = {
-    get isAuthenticated() {
-      return record !== null;
-    },
-    get currentRecord() {
-      return record;
-    },
-    async updateSignedInUser(next: FakeRecord | null) {
-      record = next;
-      for (const listener of [...listeners]) listener(next);
-    },
-    async signOutDevice() {
-      await auth.updateSignedInUser(null);
-      return true;
-    },
-    addListener(listener: (r: FakeRecord | null) => void) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-  };
-  const emailIdp = {
-    login: jest.fn(async (email: string, _password: string) => signIn(email)),
-    startRegistration: jest.fn(async (_email: string) => requestId),
-    startPasswordReset: jest.fn(async (_email: string) => requestId),
-    verifyRegistrationCode: jest.fn(async (_id: string, _code: string) => 'registration-token'),
-    finishRegistration: jest.fn(async (_token: string, _password: string) => signIn(null)),
-    verifyPasswordResetCode: jest.fn(async (_id: string, _code: string) => 'reset-token'),
-    finishPasswordReset: jest.fn(async (_token: string, _password: string) => undefined),
-  };
-  const profile = {
-    getMyProfile: jest.fn(async () => null),
-    updateMyProfile: jest.fn(async (p: unknown, _fullName: string) => p),
-  };
-  const userRole = { getMyRoles: jest.fn(async () => []) };
-  const modules = {
-    authCore: { userProfileInfo: { get: jest.fn(async () => ({ email: signedInEmail })) } },
-  };
-  // Only the members the machine reaches are scripted; the rest of the client is never touched.
-  const client = { auth, emailIdp, profile, userRole, modules } as unknown as Client;
-  // The browser step of Yandex ID is its own module's concern; here the user always cancels it.
-  const yandex = {
-    signIn: jest.fn(async (_force: boolean): Promise<JsonMap> => {
-      throw new AuthFailure('Вход отменён');
-    }),
-  };
-  return { client, auth, emailIdp, profile, userRole, yandex };
-}
-
-export type ScriptedServer = ReturnType<typeof scriptedServer>;
+export const held = deferred;
 
 export interface AuthScreenOptions {
   loginMode?: LoginMode;
@@ -112,20 +38,8 @@ export async function renderAuthScreen(ui: ReactElement, options: AuthScreenOpti
     preferences: await openMemoryPreferences(createMemoryTextStorage(stored)),
   });
 
-  const server = scriptedServer();
-  const bloc = new AuthBloc({
-    client: () => server.client,
-    random: createTestRandom(),
-    log: () => undefined,
-    createYandexAuth: () => ({
-      initialize: () => undefined,
-      signIn: server.yandex.signIn,
-      dispose: () => undefined,
-    }),
-    aiSettings: () => {
-      throw new Error('no AI settings in these tests');
-    },
-  });
+  const server = new FakeAuthSource();
+  const bloc = createAuthBloc(server, { lastUser: authSettings });
   await options.before?.(bloc);
 
   const view = renderWithProviders(ui, { blocs: [bloc], stores: { authSettings } });

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AuthSettingsController } from '@/core/controllers/auth-settings-controller';
 import { EmailSignInException } from '@/protocol/auth/auth-errors';
+import type { SignInRecord } from '@/protocol/auth/sign-in-records';
+import { fakeSignInRecord } from '@/testing/fake-auth-source';
 import { held, renderAuthScreen, requestId, type AuthScreenOptions } from './auth-screen-fixture';
 import { termsMessage } from './auth-widgets';
 import { LoginScreen } from './login-screen';
@@ -41,8 +43,8 @@ describe('the terms gate', () => {
     expect(screen.getByText(termsMessage)).toBeOnTheScreen();
     expect(messageBar()).toHaveStyle({ backgroundColor: '#E74C3C' });
     expect(screen.queryByText('Введите email')).toBeNull();
-    expect(server.emailIdp.login).not.toHaveBeenCalled();
-    expect(server.emailIdp.startPasswordReset).not.toHaveBeenCalled();
+    expect(server.loginWithPassword).not.toHaveBeenCalled();
+    expect(server.startPasswordReset).not.toHaveBeenCalled();
   });
 
   test('the last-user chip waits for the tick too; then fills in the e-mail of an e-mail user', async () => {
@@ -78,37 +80,37 @@ describe('password sign-in', () => {
     fireEvent.press(button('Войти'));
 
     expect(screen.getByText(message)).toBeOnTheScreen();
-    expect(server.emailIdp.login).not.toHaveBeenCalled();
+    expect(server.loginWithPassword).not.toHaveBeenCalled();
   });
 
   test('sends the trimmed e-mail and the password as typed, disables the controls meanwhile, then goes home', async () => {
     const { server } = await open({
       lastUser: { email: 'anna@tovra.test', name: 'anna', provider: 'email' },
     });
-    const answer = held<{ authUserId: string }>();
-    server.emailIdp.login.mockImplementationOnce(() => answer.promise);
+    const answer = held<SignInRecord>();
+    server.loginWithPassword.mockImplementationOnce(() => answer.promise);
 
     type('Email', '  anna@tovra.test ');
     type('Пароль', 'secret1 ');
     tickTerms();
     fireEvent.press(button('Войти'));
 
-    expect(server.emailIdp.login).toHaveBeenCalledWith('anna@tovra.test', 'secret1 ');
+    expect(server.loginWithPassword).toHaveBeenCalledWith('anna@tovra.test', 'secret1 ');
     for (const name of ['Войти', 'Забыли пароль?', 'Войти с Яндекс ID', 'Продолжить как anna']) {
       expect(button(name)).toBeDisabled();
     }
     // The keyboard's done key must not send a second request while the first one runs.
     fireEvent(screen.getByLabelText('Пароль'), 'submitEditing');
-    expect(server.emailIdp.login).toHaveBeenCalledTimes(1);
+    expect(server.loginWithPassword).toHaveBeenCalledTimes(1);
 
-    await act(async () => answer.resolve({ authUserId: '0f4c6b7e-3a21-4d5e-8f90-112233445566' }));
+    await act(async () => answer.resolve(fakeSignInRecord()));
     await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith('/'));
     expect(button('Войти')).toBeEnabled();
   });
 
   test('refused credentials show the banner and no message bar; its Yandex button needs no tick', async () => {
     const { server } = await open();
-    server.emailIdp.login.mockRejectedValueOnce(new EmailSignInException('invalidCredentials'));
+    server.loginWithPassword.mockRejectedValueOnce(new EmailSignInException('invalidCredentials'));
     type('Email', 'anna@tovra.test');
     type('Пароль', 'wrong-password');
     tickTerms();
@@ -131,7 +133,7 @@ describe('password sign-in', () => {
 
   test('a failure that is not about the credentials shows the red bar with its text', async () => {
     const { server } = await open();
-    server.emailIdp.login.mockRejectedValueOnce(new EmailSignInException('tooManyAttempts'));
+    server.loginWithPassword.mockRejectedValueOnce(new EmailSignInException('tooManyAttempts'));
     type('Email', 'anna@tovra.test');
     type('Пароль', 'secret12');
     tickTerms();
@@ -184,28 +186,28 @@ describe('code sign-in', () => {
     tickTerms();
     fireEvent.press(button('Получить код'));
     expect(screen.getByText('Некорректный email')).toBeOnTheScreen();
-    expect(server.emailIdp.startPasswordReset).not.toHaveBeenCalled();
+    expect(server.startPasswordReset).not.toHaveBeenCalled();
   });
 
   test('the code step takes exactly 8 digits and signs in with them', async () => {
     const { server } = await requestCode();
-    expect(server.emailIdp.startPasswordReset).toHaveBeenCalledWith('anna@tovra.test');
+    expect(server.startPasswordReset).toHaveBeenCalledWith('anna@tovra.test');
     expect(screen.queryByRole('button', { name: 'Войти с Яндекс ID' })).toBeNull();
 
     type('Код', '1234567');
     fireEvent.press(button('Войти'));
     expect(screen.getByText('Введите 8-значный код')).toBeOnTheScreen();
-    expect(server.emailIdp.verifyPasswordResetCode).not.toHaveBeenCalled();
+    expect(server.verifyPasswordResetCode).not.toHaveBeenCalled();
 
     type('Код', '12345678');
     fireEvent.press(button('Войти'));
     await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith('/'));
-    expect(server.emailIdp.verifyPasswordResetCode).toHaveBeenCalledWith(requestId.toLowerCase(), '12345678');
+    expect(server.verifyPasswordResetCode).toHaveBeenCalledWith(requestId.toLowerCase(), '12345678');
   });
 
   test('a wrong code brings the e-mail step back with the red bar; resending asks again', async () => {
     const { server } = await requestCode();
-    server.emailIdp.verifyPasswordResetCode.mockRejectedValueOnce(new Error('bad code'));
+    server.verifyPasswordResetCode.mockRejectedValueOnce(new Error('bad code'));
     type('Код', '00000000');
     fireEvent.press(button('Войти'));
 
@@ -215,7 +217,7 @@ describe('code sign-in', () => {
 
   test('a failed code request shows the red bar with the machine text', async () => {
     const { server } = await open({ loginMode: 'code' });
-    server.emailIdp.startPasswordReset.mockRejectedValueOnce(new Error('offline'));
+    server.startPasswordReset.mockRejectedValueOnce(new Error('offline'));
     type('Email', 'anna@tovra.test');
     tickTerms();
     fireEvent.press(button('Получить код'));
@@ -238,7 +240,7 @@ describe('password reset', () => {
 
   test('needs no tick, checks the new password pair and signs in with the new password', async () => {
     const { server } = await openResetCodeStep();
-    expect(server.emailIdp.startPasswordReset).toHaveBeenCalledWith('anna@tovra.test');
+    expect(server.startPasswordReset).toHaveBeenCalledWith('anna@tovra.test');
 
     type('Код из письма', '12345678');
     type('Новый пароль', 'new-secret');
@@ -249,13 +251,13 @@ describe('password reset', () => {
     type('Повторите пароль', 'new-secret');
     fireEvent.press(button('Сменить пароль и войти'));
     await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith('/'));
-    expect(server.emailIdp.finishPasswordReset).toHaveBeenCalledWith('reset-token', 'new-secret');
-    expect(server.emailIdp.login).toHaveBeenCalledWith('anna@tovra.test', 'new-secret');
+    expect(server.finishPasswordReset).toHaveBeenCalledWith('reset-token', 'new-secret');
+    expect(server.loginWithPassword).toHaveBeenCalledWith('anna@tovra.test', 'new-secret');
   });
 
   test('a failed code request keeps the code step; resending asks for the same e-mail', async () => {
     const { server } = await open();
-    server.emailIdp.startPasswordReset.mockRejectedValueOnce(new Error('offline'));
+    server.startPasswordReset.mockRejectedValueOnce(new Error('offline'));
     type('Email', 'anna@tovra.test');
     fireEvent.press(button('Забыли пароль?'));
     fireEvent.press(button('Отправить код'));
@@ -263,7 +265,7 @@ describe('password reset', () => {
     expect(await screen.findByText('Ошибка отправки кода: Error: offline')).toBeOnTheScreen();
     expect(screen.getByRole('header', { name: 'Новый пароль' })).toBeOnTheScreen();
     fireEvent.press(button('Отправить код повторно'));
-    expect(server.emailIdp.startPasswordReset).toHaveBeenLastCalledWith('anna@tovra.test');
+    expect(server.startPasswordReset).toHaveBeenLastCalledWith('anna@tovra.test');
   });
 
   test('"Назад ко входу" clears the code and new passwords but keeps the e-mail', async () => {

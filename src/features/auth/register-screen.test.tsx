@@ -59,7 +59,7 @@ describe('data step', () => {
     fireEvent.press(button('Зарегистрироваться'));
     expect(screen.getByText(termsMessage)).toBeOnTheScreen();
     expect(screen.queryByText('Введите имя')).toBeNull();
-    expect(server.emailIdp.startRegistration).not.toHaveBeenCalled();
+    expect(server.startRegistration).not.toHaveBeenCalled();
   });
 
   test.each([
@@ -76,18 +76,18 @@ describe('data step', () => {
     tickTerms();
     fireEvent.press(button('Зарегистрироваться'));
     expect(screen.getByText(message)).toBeOnTheScreen();
-    expect(server.emailIdp.startRegistration).not.toHaveBeenCalled();
+    expect(server.startRegistration).not.toHaveBeenCalled();
   });
 
   test('the button is disabled while the code is requested', async () => {
     const { server } = await open();
     const answer = held<string>();
-    server.emailIdp.startRegistration.mockImplementationOnce(() => answer.promise);
+    server.startRegistration.mockImplementationOnce(() => answer.promise);
     fill(valid);
     tickTerms();
     fireEvent.press(button('Зарегистрироваться'));
 
-    expect(server.emailIdp.startRegistration).toHaveBeenCalledWith('anna@tovra.test');
+    expect(server.startRegistration).toHaveBeenCalledWith('anna@tovra.test');
     expect(button('Зарегистрироваться')).toBeDisabled();
     await act(async () => answer.resolve(requestId));
     expect(await screen.findByRole('header', { name: 'Введите код' })).toBeOnTheScreen();
@@ -95,7 +95,7 @@ describe('data step', () => {
 
   test('a failed code request stays on the data step with the red bar', async () => {
     const { server } = await open();
-    server.emailIdp.startRegistration.mockRejectedValueOnce(new Error('offline'));
+    server.startRegistration.mockRejectedValueOnce(new Error('offline'));
     fill(valid);
     tickTerms();
     fireEvent.press(button('Зарегистрироваться'));
@@ -118,14 +118,14 @@ describe('code step', () => {
     type('Код', '1234567');
     fireEvent.press(button('Подтвердить и войти'));
     expect(screen.getByText('Введите 8-значный код')).toBeOnTheScreen();
-    expect(server.emailIdp.verifyRegistrationCode).not.toHaveBeenCalled();
+    expect(server.verifyRegistrationCode).not.toHaveBeenCalled();
 
     type('Код', '12345678');
     fireEvent.press(button('Подтвердить и войти'));
     await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith('/'));
-    expect(server.emailIdp.verifyRegistrationCode).toHaveBeenCalledWith(requestId.toLowerCase(), '12345678');
-    expect(server.emailIdp.finishRegistration).toHaveBeenCalledWith('registration-token', 'secret1 ');
-    const [profile, fullName] = server.profile.updateMyProfile.mock.calls[0]!;
+    expect(server.verifyRegistrationCode).toHaveBeenCalledWith(requestId.toLowerCase(), '12345678');
+    expect(server.finishRegistration).toHaveBeenCalledWith('registration-token', 'secret1 ');
+    const [profile, fullName] = server.saveMyProfile.mock.calls[0]!;
     expect(fullName).toBe('Анна Петрова');
     expect(profile).toMatchObject({ phone: '+7 999 123-45-67', city: 'Казань' });
   });
@@ -134,8 +134,8 @@ describe('code step', () => {
     const { server } = await reachCodeStep({ loginMode: 'code' });
     type('Код', '12345678');
     fireEvent.press(button('Подтвердить и войти'));
-    await waitFor(() => expect(server.emailIdp.finishRegistration).toHaveBeenCalled());
-    expect(server.emailIdp.finishRegistration.mock.calls[0]![1]).toMatch(/^.{6,}$/);
+    await waitFor(() => expect(server.finishRegistration).toHaveBeenCalled());
+    expect(server.finishRegistration.mock.calls[0]![1]).toMatch(/^.{6,}$/);
   });
 
   test('"Изменить данные" brings the data step back with everything still filled in', async () => {
@@ -151,8 +151,8 @@ describe('code step', () => {
   test('"Отправить код повторно" asks for a new code for the same e-mail', async () => {
     const { server } = await reachCodeStep();
     fireEvent.press(button('Отправить код повторно'));
-    await waitFor(() => expect(server.emailIdp.startRegistration).toHaveBeenCalledTimes(2));
-    expect(server.emailIdp.startRegistration).toHaveBeenLastCalledWith('anna@tovra.test');
+    await waitFor(() => expect(server.startRegistration).toHaveBeenCalledTimes(2));
+    expect(server.startRegistration).toHaveBeenLastCalledWith('anna@tovra.test');
   });
 
   test('a code sent on an earlier visit does not confirm a page whose fields are empty', async () => {

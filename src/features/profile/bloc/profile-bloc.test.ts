@@ -3,25 +3,15 @@ import { AuthProfileInfo } from '@/protocol/auth/sign-in-records';
 import { ServerClientNetworkException } from '@/protocol/call/server-client-exceptions';
 import { AppUserProfile } from '@/protocol/models/app-user-profile';
 import type { Uuid } from '@/protocol/serialization/type-descriptor';
+import { flushPromises } from '@/testing/async';
+import { appProfile, authInfo, FakeProfileSource } from '@/testing/fake-profile-source';
 import { ProfileBloc } from './profile-bloc';
 import { profileCacheKeys } from './profile-cache';
 import { ClearProfile, LoadProfile, UpdateProfileDetails } from './profile-events';
-import type { ProfileSource } from './profile-source';
 import { ProfileError, ProfileLoaded, ProfileLoading, type ProfileState } from './profile-state';
 
 const userA = 'aaaaaaaa-0000-4000-8000-00000000000a';
 const userB = 'bbbbbbbb-0000-4000-8000-00000000000b';
-
-const appProfile = (user: string) =>
-  new AppUserProfile({
-    id: 1,
-    authUserId: user,
-    city: `city-${user.slice(0, 1)}`,
-    createdAt: new Date(0),
-    cloudStorageToken: `disk-token-${user.slice(0, 1)}`,
-  });
-const authInfo = (user: string) =>
-  new AuthProfileInfo({ authUserId: user as Uuid, fullName: `name-${user.slice(0, 1)}` });
 
 /** One line per state, naming whose records it holds. */
 function label(state: ProfileState): string {
@@ -32,49 +22,8 @@ function label(state: ProfileState): string {
   return state instanceof ProfileLoading ? 'loading' : state.constructor.name;
 }
 
-/** The server's side for whichever user is signed in; a call answers for the user it was made for. */
-class FakeProfileServer implements ProfileSource {
-  userId: string | null;
-  failure: Error | null = null;
-  hasAppProfile = true;
-  /** While set, answers wait for it. */
-  hold: Promise<void> | null = null;
-  updates: AppUserProfile[] = [];
-  private readonly listeners = new Set<(userId: string | null) => void>();
-
-  constructor(userId: string | null) {
-    this.userId = userId;
-  }
-
-  signInAs(userId: string | null): void {
-    this.userId = userId;
-    for (const listener of [...this.listeners]) listener(userId);
-  }
-
-  signedInUserId = () => this.userId;
-  onSignInChange = (listener: (userId: string | null) => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-  getMyProfile = () => this.answer((user) => (this.hasAppProfile ? appProfile(user) : null));
-  getAuthProfileInfo = () => this.answer(authInfo);
-  updateMyProfile = (profile: AppUserProfile) =>
-    this.answer((user) => {
-      this.updates.push(profile);
-      return new AppUserProfile({ ...appProfile(user), city: profile.city });
-    });
-
-  private async answer<T>(of: (user: string) => T): Promise<T> {
-    const user = this.userId;
-    if (this.hold) await this.hold;
-    if (this.failure) throw this.failure;
-    if (user === null) throw new Error('Unauthorized');
-    return of(user);
-  }
-}
-
 function setup(options: { user?: string | null; cache?: Record<string, string> } = {}) {
-  const server = new FakeProfileServer(options.user === undefined ? userA : options.user);
+  const server = new FakeProfileSource(options.user === undefined ? userA : options.user);
   const store = createMemorySecureStore(options.cache);
   const bloc = new ProfileBloc({ source: server, secureStore: store });
   const states: string[] = [];
@@ -87,7 +36,7 @@ const cacheOf = (user: string, parts: { app?: string; info?: string } = {}) => (
   [profileCacheKeys.authInfo]: parts.info ?? JSON.stringify(authInfo(user).toJson()),
 });
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const settle = () => flushPromises(50);
 
 afterEach(() => jest.restoreAllMocks());
 

@@ -1,10 +1,8 @@
 import { Bloc, type Emit } from '@/core/bloc';
-import { getClient } from '@/core/services/app-client';
-import { secureStore } from '@/platform/secure-store';
 import type { SecureKeyValueStore } from '@/platform/secure-store-types';
 import { ClearProfile, LoadProfile, type ProfileEvent, UpdateProfileDetails } from './profile-events';
 import { cacheBelongsTo, ProfileCache, sameUser } from './profile-cache';
-import { clientProfileSource, type ProfileSource } from './profile-source';
+import type { ProfileSource } from './profile-source';
 import {
   ProfileError,
   ProfileInitial,
@@ -14,8 +12,9 @@ import {
 } from './profile-state';
 
 export interface ProfileBlocDeps {
-  source?: ProfileSource;
-  secureStore?: SecureKeyValueStore;
+  source: ProfileSource;
+  /** Where the device copy of the records lives: encrypted, since they carry the user's tokens. */
+  secureStore: SecureKeyValueStore;
 }
 
 /**
@@ -30,10 +29,10 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
   private userId: string | null;
   private session = 0;
 
-  constructor(deps: ProfileBlocDeps = {}) {
+  constructor(deps: ProfileBlocDeps) {
     super(new ProfileInitial());
-    this.source = deps.source ?? clientProfileSource(getClient());
-    this.cache = new ProfileCache(deps.secureStore ?? secureStore);
+    this.source = deps.source;
+    this.cache = new ProfileCache(deps.secureStore);
     this.userId = this.source.signedInUserId();
     this.addDisposer(this.source.onSignInChange((userId) => this.onSignInChange(userId)));
 

@@ -7,6 +7,7 @@ import { envSetting } from '@/core/services/env-settings';
 import { ReferenceFileOptimizer } from '@/core/utils/reference-file-optimizer';
 import { GenerationBloc } from '@/features/ai-generation/bloc/generation-bloc';
 import type { GenerationDeps } from '@/features/ai-generation/bloc/generation-deps';
+import { clientGenerationSource } from '@/features/ai-generation/bloc/generation-source';
 import { GenerationHistoryService } from '@/features/ai-generation/services/generation-history-service';
 import { MediaDownloadService } from '@/features/ai-generation/services/media-download-service';
 import { YandexDiskService } from '@/features/ai-generation/services/yandex-disk-client';
@@ -21,7 +22,6 @@ import { getPreferences } from '@/platform/preferences';
 import { secureRandom } from '@/platform/random';
 import { shareSheet } from '@/platform/share';
 import { externalBrowser } from '@/platform/web-browser';
-import { uploadReferenceFile } from '@/protocol/endpoints/upload-reference-file';
 import type { AppServices } from './start-up';
 
 /** The app's three long-lived machines. */
@@ -60,9 +60,7 @@ export function generationDeps(services: AppServices): GenerationDeps {
   const disk = new YandexDiskService();
   const optimizer = new ReferenceFileOptimizer();
   return {
-    aiGeneration: () => client.aiGeneration,
-    uploadReferenceFile: (fileName, bytes) => uploadReferenceFile(client, fileName, bytes),
-    onSignInChange: (listener) => client.auth.addListener((record) => listener(record !== null)),
+    source: clientGenerationSource(client),
     history: new GenerationHistoryService(),
     media: {
       downloadAndSave: (...args) => media.downloadAndSave(...args),

@@ -9,7 +9,7 @@ import { UserPreferencesService } from '@/core/services/user-preferences-service
 import { AppTheme } from '@/core/theme/app-theme';
 import { GenerationBloc } from '@/features/ai-generation/bloc/generation-bloc';
 import { SubmitGeneration } from '@/features/ai-generation/bloc/generation-events';
-import { createFakeGenerationWorld } from '@/features/ai-generation/bloc/testing/fake-generation-deps';
+import { createFakeGenerationWorld } from '@/testing/fake-generation-world';
 import { ProfileBloc } from '@/features/profile/bloc/profile-bloc';
 import type { ProfileSource } from '@/features/profile/bloc/profile-source';
 import { ProfileInitial } from '@/features/profile/bloc/profile-state';
@@ -17,8 +17,8 @@ import { openMemoryPreferences } from '@/platform/testing/memory-preferences';
 import { createMemorySecureStore } from '@/platform/testing/memory-secure-store';
 import { AuthProfileInfo } from '@/protocol/auth/sign-in-records';
 import type { Uuid } from '@/protocol/serialization/type-descriptor';
-import { MyApp } from './my-app';
 import { createFakeAuth, fakeUserId, type FakeAuth } from '@/testing/fake-auth';
+import { MyApp } from './my-app';
 
 interface World {
   auth: FakeAuth;

@@ -7,9 +7,9 @@ import { AuthAuthenticated, AuthUnauthenticated } from '@/core/auth/auth-state';
 import { StoresProvider } from '@/core/controllers/app-stores';
 import { UserPreferencesService } from '@/core/services/user-preferences-service';
 import { openMemoryPreferences } from '@/platform/testing/memory-preferences';
+import { createFakeAuth, type FakeAuth } from '@/testing/fake-auth';
 import { AppStack } from './app-stack';
 import { RedirectGate } from './redirect-gate';
-import { createFakeAuth, type FakeAuth } from '@/testing/fake-auth';
 
 /** Which pages were ever built, in order. */
 let built: string[] = [];

@@ -2,7 +2,6 @@ import * as SecureStore from 'expo-secure-store';
 import { renderRouter, screen } from 'expo-router/testing-library';
 import { AiSettingsController } from '@/core/controllers/ai-settings-controller';
 import { AuthSettingsController } from '@/core/controllers/auth-settings-controller';
-import { uninstallClientForTesting } from '@/core/services/app-client';
 import { UserPreferencesService } from '@/core/services/user-preferences-service';
 import { signInRecordStorageKey } from '@/protocol/auth/auth-module-names';
 import { resetStartUpForTesting } from './use-start-up';
@@ -23,7 +22,6 @@ const storedRecord = JSON.stringify({
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   resetStartUpForTesting();
-  uninstallClientForTesting();
   UserPreferencesService.resetForTesting();
   AuthSettingsController.resetForTesting();
   AiSettingsController.resetForTesting();

@@ -9,12 +9,12 @@ export class JsonReadError extends TypeError {
   override readonly name = 'JsonReadError';
 }
 
-/** Parses JSON text; a text that is not JSON fails naming what it should have held. */
+/** Parses JSON text; a text that is not JSON fails naming what it should have held, and the parser's reason. */
 export function parseJsonText(text: string, what: string): unknown {
   try {
     return JSON.parse(text) as unknown;
-  } catch {
-    throw new JsonReadError(`${what}: not JSON text`);
+  } catch (error) {
+    throw new JsonReadError(`${what}: ${error instanceof Error ? error.message : 'not JSON text'}`);
   }
 }
 

@@ -5,18 +5,18 @@ import { createMemoryMediaStore } from '@/platform/testing/memory-media-store';
 import { createMemorySecureStore } from '@/platform/testing/memory-secure-store';
 import { SignInSessionManager } from '@/protocol/call/sign-in-session-manager';
 import { Client } from '@/protocol/client';
-import { uploadReferenceFile } from '@/protocol/endpoints/upload-reference-file';
-import { startTestServer, type TestServer } from '../../../../devserver/testing/test-server';
-import { MediaDownloadService } from '../services/media-download-service';
-import { GenerationBloc } from './generation-bloc';
-import type { GenerationDeps } from './generation-deps';
-import { CancelTask, ClearActiveTask, SubmitGeneration, type PickedFile } from './generation-events';
 import {
   createFakeGenerationWorld,
   pause,
   until,
   type FakeGenerationWorld,
-} from './testing/fake-generation-deps';
+} from '@/testing/fake-generation-world';
+import { startTestServer, type TestServer } from '../../../../devserver/testing/test-server';
+import { MediaDownloadService } from '../services/media-download-service';
+import { GenerationBloc } from './generation-bloc';
+import type { GenerationDeps } from './generation-deps';
+import { clientGenerationSource } from './generation-source';
+import { CancelTask, ClearActiveTask, SubmitGeneration, type PickedFile } from './generation-events';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -69,9 +69,7 @@ async function setUp(): Promise<Setup> {
   });
   const deps: GenerationDeps = {
     ...world.deps,
-    aiGeneration: () => client.aiGeneration,
-    uploadReferenceFile: (fileName, bytes) => uploadReferenceFile(client, fileName, bytes),
-    onSignInChange: (listener) => session.addListener((record) => listener(record !== null)),
+    source: clientGenerationSource(client),
     media: {
       downloadAndSave: (...args) => media.downloadAndSave(...args),
       makePreview: (...args) => media.makePreview(...args),

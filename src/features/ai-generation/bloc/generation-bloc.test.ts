@@ -4,9 +4,17 @@ import {
   ServerClientNotFound,
 } from '@/protocol/call/server-client-exceptions';
 import { GenerationException } from '@/protocol/models/ai-generation/generation-exception';
+import {
+  createFakeGenerationWorld,
+  deferred,
+  pause,
+  until,
+  type FakeGenerationWorld,
+} from '@/testing/fake-generation-world';
 import { GenerationHistoryItem } from '../models/generation-history-item';
 import { completedWithoutResultText, GenerationBloc, unknownGenerationErrorText } from './generation-bloc';
 import type { GenerationDeps } from './generation-deps';
+import type { AiGenerationCalls } from './generation-source';
 import {
   CancelTask,
   ClearActiveTask,
@@ -22,15 +30,8 @@ import {
   SubmitGeneration,
 } from './generation-events';
 import type { GenerationState } from './generation-state';
-import {
-  createFakeGenerationWorld,
-  deferred,
-  pause,
-  until,
-  type FakeGenerationWorld,
-} from './testing/fake-generation-deps';
 
-type Server = ReturnType<GenerationDeps['aiGeneration']>;
+type Server = AiGenerationCalls;
 
 const opened: GenerationBloc[] = [];
 afterEach(async () => {

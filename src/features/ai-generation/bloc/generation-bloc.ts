@@ -7,12 +7,11 @@ import { GenerationHistoryItem } from '../models/generation-history-item';
 import { historyAspectRatioFor, historyModelFor } from '../models/history-entry-fields';
 import { GenerationTask } from '../models/generation-task';
 import { DownloadResult } from '../services/download-result';
-import { resultFileName } from '../services/file-names';
+import { ResultFileNames } from '../services/file-names';
 import { HistoryRepair } from '../services/history-repair';
 import { ReferenceUploader } from '../services/reference-uploader';
 import { shareHistoryItem } from '../services/result-sharer';
 import { formatGenerationError } from './format-generation-error';
-import { defaultGenerationDeps } from './default-generation-deps';
 import type { GenerationDeps } from './generation-deps';
 import {
   CancelTask,
@@ -37,20 +36,6 @@ export const completedWithoutResultText = 'Генерация завершила
 // The error's own text form: server status errors add their status code to it.
 function textOf(error: unknown): string {
   return String(error);
-}
-
-function jsonObject(text: string): Record<string, unknown> {
-  const value: unknown = JSON.parse(text);
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    throw new TypeError('Ответ сервера не является объектом JSON');
-  }
-  return value as Record<string, unknown>;
-}
-
-function optionalReal(value: unknown, key: string): number | null {
-  if (value === null || value === undefined) return null;
-  if (typeof value !== 'number') throw new TypeError(`"${key}" is not a number`);
-  return value;
 }
 
 /** Sent by the machine itself when the user signs out: nobody is there to see the tasks end. */
@@ -83,14 +68,14 @@ export class GenerationBloc extends Bloc<GenerationEvent, GenerationState> {
   private readonly references: ReferenceUploader;
   private readonly repair: HistoryRepair;
 
-  constructor(private readonly deps: GenerationDeps = defaultGenerationDeps()) {
+  constructor(private readonly deps: GenerationDeps) {
     super(new GenerationState());
     this.references = new ReferenceUploader({
       files: deps.files,
       http: deps.http,
       preferences: deps.preferences,
       optimize: deps.optimizeReference,
-      upload: deps.uploadReferenceFile,
+      upload: (fileName, bytes) => deps.source.uploadReferenceFile(fileName, bytes),
       log: deps.log,
     });
     this.repair = new HistoryRepair(deps);
@@ -116,7 +101,7 @@ export class GenerationBloc extends Bloc<GenerationEvent, GenerationState> {
       emit(this.state.copyWith({ isPolling: false }));
     });
     this.addDisposer(
-      deps.onSignInChange((signedIn) => {
+      deps.source.onSignInChange((signedIn) => {
         if (!signedIn) this.add(new StopFollowingTasks());
       }),
     );
@@ -130,9 +115,7 @@ export class GenerationBloc extends Bloc<GenerationEvent, GenerationState> {
   private async loadModels(emit: Emit<GenerationState>): Promise<void> {
     emit(this.state.copyWith({ isLoadingModels: true, clearError: true }));
     try {
-      const decoded: unknown = JSON.parse(await this.deps.aiGeneration().getAvailableModels());
-      if (!Array.isArray(decoded)) throw new TypeError('The model list is not a JSON array');
-      const models = decoded.map((entry) => AiModel.fromJson(entry));
+      const models = await this.deps.source.getAvailableModels();
       emit(this.state.copyWith({ models, isLoadingModels: false }));
     } catch (error) {
       emit(
@@ -149,23 +132,17 @@ export class GenerationBloc extends Bloc<GenerationEvent, GenerationState> {
     const signOuts = this.signOuts;
     try {
       const urls = await this.references.urlsFor(event.referenceFiles);
-      const answer = jsonObject(
-        await this.deps.aiGeneration().submitGenerationTask({
-          prompt: event.prompt,
-          modelId: event.modelId,
-          generationType: event.generationType,
-          negativePrompt: event.negativePrompt,
-          aspectRatio: event.aspectRatio,
-          canvasWidth: event.canvasWidth,
-          canvasHeight: event.canvasHeight,
-          canvasUnit: event.canvasUnit,
-          referenceFilesJson: urls.length > 0 ? JSON.stringify(urls) : null,
-        }),
-      );
-      const taskId = answer.taskId;
-      if (typeof taskId !== 'number' || !Number.isInteger(taskId)) {
-        throw new TypeError('Сервер не прислал номер задачи');
-      }
+      const taskId = await this.deps.source.submitGenerationTask({
+        prompt: event.prompt,
+        modelId: event.modelId,
+        generationType: event.generationType,
+        negativePrompt: event.negativePrompt,
+        aspectRatio: event.aspectRatio,
+        canvasWidth: event.canvasWidth,
+        canvasHeight: event.canvasHeight,
+        canvasUnit: event.canvasUnit,
+        referenceFilesJson: urls.length > 0 ? JSON.stringify(urls) : null,
+      });
       // Accepted after the user signed out: shown, but a poll would only be refused.
       const follow = signOuts === this.signOuts;
       if (follow) this.shownTaskId = taskId;
@@ -230,7 +207,7 @@ export class GenerationBloc extends Bloc<GenerationEvent, GenerationState> {
     entry.inFlight = true;
     let task: GenerationTask;
     try {
-      task = GenerationTask.fromJson(JSON.parse(await this.deps.aiGeneration().getTaskStatus(taskId)));
+      task = await this.deps.source.getTaskStatus(taskId);
     } catch (error) {
       if (error instanceof ServerClientNotFound) this.forgetGoneTask(taskId, emit);
       return;
@@ -283,10 +260,9 @@ export class GenerationBloc extends Bloc<GenerationEvent, GenerationState> {
     emit: Emit<GenerationState>,
   ): Promise<void> {
     const type = task.generationType ?? 'image';
-    const fileName = resultFileName(task.taskId, type);
     let saved = new DownloadResult();
     try {
-      saved = await this.deps.media.downloadAndSave(fileName, task.taskId, resultUrl, {
+      saved = await this.deps.media.downloadAndSave(new ResultFileNames(task.taskId, type), resultUrl, {
         cloudUrl: null,
         forceLocal: false,
       });
@@ -320,7 +296,7 @@ export class GenerationBloc extends Bloc<GenerationEvent, GenerationState> {
     const signOuts = this.signOuts;
     this._stopPolling(taskId);
     try {
-      await this.deps.aiGeneration().cancelTask(taskId);
+      await this.deps.source.cancelTask(taskId);
       const active = this.state.activeTask;
       emit(
         this.state.copyWith({
@@ -349,7 +325,7 @@ export class GenerationBloc extends Bloc<GenerationEvent, GenerationState> {
       if (local.length > 0) emit(this.state.copyWith({ history: local }));
       let merged = local;
       try {
-        const tasks = await this.deps.aiGeneration().getUserGenerations();
+        const tasks = await this.deps.source.getUserGenerations();
         merged = await this.deps.history.syncWithServer(tasks);
         emit(this.state.copyWith({ history: merged, isLoadingHistory: false }));
       } catch {
@@ -400,17 +376,13 @@ export class GenerationBloc extends Bloc<GenerationEvent, GenerationState> {
 
   private async loadBudget(emit: Emit<GenerationState>): Promise<void> {
     try {
-      const answer = jsonObject(await this.deps.aiGeneration().getUserBudgetAndStats());
-      const currency = answer.currency;
-      if (currency !== null && currency !== undefined && typeof currency !== 'string') {
-        throw new TypeError('"currency" is not a text');
-      }
+      const budget = await this.deps.source.getUserBudgetAndStats();
       emit(
         this.state.copyWith({
-          userBalance: optionalReal(answer.balance, 'balance'),
-          avgCostAll: optionalReal(answer.averageCostAll, 'averageCostAll'),
-          avgCostMonth: optionalReal(answer.averageCostLastMonth, 'averageCostLastMonth'),
-          budgetCurrency: currency ?? 'RUB',
+          userBalance: budget.balance,
+          avgCostAll: budget.averageCostAll,
+          avgCostMonth: budget.averageCostLastMonth,
+          budgetCurrency: budget.currency ?? 'RUB',
         }),
       );
     } catch {

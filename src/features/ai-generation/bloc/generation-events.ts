@@ -1,10 +1,7 @@
 import type { GenerationHistoryItem } from '../models/generation-history-item';
+import type { PickedFile } from '../models/picked-file';
 
-/** A file the user attached: a device path or an http(s) address, with its bytes when already read. */
-export interface PickedFile {
-  readonly path: string;
-  readonly bytes?: Uint8Array;
-}
+export type { PickedFile } from '../models/picked-file';
 
 export abstract class GenerationEvent {}
 

@@ -3,7 +3,7 @@ import {
   mimeTypeOf,
   previewFileName,
   sanitizeMediaFilename,
-  yandexDiskFileName,
+  ResultFileNames,
 } from './file-names';
 
 describe('sanitizeMediaFilename', () => {
@@ -51,8 +51,16 @@ describe('names of a result', () => {
     expect(mimeTypeOf(name)).toBe(mime);
   });
 
-  it('names the Disk copy after the task', () => {
-    expect(yandexDiskFileName(42, 'png')).toBe('tovra_42.png');
+  test.each([
+    [
+      42,
+      'image',
+      { file: 'tovra_42.png', disk: 'tovra_42.png', preview: 'tovra_42_preview.png', isImage: true },
+    ],
+    [42, null, { file: 'tovra_42.png', mimeType: 'image/png' }],
+    [7, 'video', { file: 'tovra_7.mp4', disk: 'tovra_7.mp4', mimeType: 'video/mp4', isImage: false }],
+  ])('task %s of type %s goes by %j', (taskId, type, names) => {
+    expect(new ResultFileNames(taskId, type)).toMatchObject(names);
   });
 
   test.each([

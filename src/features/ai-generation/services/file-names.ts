@@ -76,14 +76,30 @@ export function lastPathSegment(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
 }
 
-/** The device file name of a task's result: "tovra_5.png", or ".mp4" for a video. */
-export function resultFileName(taskId: number, generationType: string | null): string {
-  return `tovra_${taskId}${generationType === 'video' ? '.mp4' : '.png'}`;
-}
+/**
+ * Every name a task's result goes by, from its id and type: "tovra_5.png" (".mp4" for a video) on
+ * the device and on the user's Disk, and "tovra_5_preview.png" for an image's preview.
+ */
+export class ResultFileNames {
+  readonly extension: string;
+  readonly file: string;
+  /** The name in the application folder of the user's Yandex Disk. */
+  readonly disk: string;
+  readonly preview: string;
+  readonly mimeType: string;
+  readonly isImage: boolean;
 
-/** The result's name in the application folder of the user's Yandex Disk. */
-export function yandexDiskFileName(taskId: number, extension: string): string {
-  return sanitizeMediaFilename(`tovra_${taskId}.${extension}`);
+  constructor(
+    readonly taskId: number,
+    generationType: string | null,
+  ) {
+    this.extension = generationType === 'video' ? 'mp4' : 'png';
+    this.file = sanitizeMediaFilename(`tovra_${taskId}.${this.extension}`);
+    this.disk = this.file;
+    this.preview = previewFileName(this.file);
+    this.mimeType = mimeTypeOf(this.file);
+    this.isImage = isImageExtension(this.extension);
+  }
 }
 
 /** The URL's last path segment as a safe file name; null when the URL has none. */

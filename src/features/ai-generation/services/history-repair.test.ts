@@ -1,4 +1,4 @@
-import { createFakeGenerationWorld, deferred } from '../bloc/testing/fake-generation-deps';
+import { createFakeGenerationWorld, deferred } from '@/testing/fake-generation-world';
 import { GenerationHistoryItem } from '../models/generation-history-item';
 import { HistoryRepair } from './history-repair';
 

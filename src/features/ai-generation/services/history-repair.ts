@@ -1,9 +1,17 @@
-import type { GenerationDeps } from '../bloc/generation-deps';
+import type { FileSystem } from '@/platform/files-types';
 import type { GenerationHistoryItem } from '../models/generation-history-item';
-import { lastPathSegment, resultFileName, sanitizeMediaFilename } from './file-names';
+import { lastPathSegment, ResultFileNames, sanitizeMediaFilename } from './file-names';
+import type { GenerationHistoryService } from './generation-history-service';
+import type { CloudChoice, ResultMedia } from './result-media';
 import { appFolderPrefix } from './yandex-disk-client';
 
-type RepairDeps = Pick<GenerationDeps, 'history' | 'media' | 'uploadToDisk' | 'files' | 'cloudSettings'>;
+interface RepairDeps {
+  history: GenerationHistoryService;
+  media: Pick<ResultMedia, 'makePreview' | 'isManagedPath'>;
+  uploadToDisk(path: string, fileName: string, token: string): Promise<void>;
+  files: FileSystem;
+  cloudSettings(): CloudChoice;
+}
 
 /**
  * The background pass over the history: results kept on the Disk leave the device, images get their
@@ -77,8 +85,7 @@ export class HistoryRepair {
     let preview: string | null;
     try {
       preview = await this.deps.media.makePreview(
-        resultFileName(entry.taskId, 'image'),
-        entry.taskId,
+        new ResultFileNames(entry.taskId, 'image'),
         entry.resultUrl ?? '',
         { localPath: entry.localPath, cloudUrl: entry.cloudUrl },
       );

@@ -6,6 +6,7 @@ import { createMemoryFileSystem, type MemoryFileSystem } from '@/platform/testin
 import { createFakeImageCodec } from '@/platform/testing/memory-image-codec';
 import { createMemoryMediaStore } from '@/platform/testing/memory-media-store';
 import { gradientPng } from '../../../../devserver/media/placeholder-png';
+import { extensionOf, mimeTypeOf, previewFileName, ResultFileNames } from './file-names';
 import { type CloudSettings, MediaDownloadService } from './media-download-service';
 
 const png = new Uint8Array(gradientPng(40, 20, [10, 20, 30], [200, 210, 220]));
@@ -74,8 +75,20 @@ function setup(settings: Partial<CloudSettings> = {}): Setup {
   return { files, mediaStore, settings: current, uploads, disk, serverMedia, log, statuses: [], service };
 }
 
+/** The names of a result, here also under other task ids or hostile texts, to try the service's own guards. */
+function namesOf(fileName: string, taskId: number): ResultFileNames {
+  const names = new ResultFileNames(taskId, extensionOf(fileName) === 'mp4' ? 'video' : 'image');
+  return {
+    ...names,
+    file: fileName,
+    disk: fileName,
+    preview: previewFileName(fileName),
+    mimeType: mimeTypeOf(fileName),
+  };
+}
+
 function download(s: Setup, fileName: string, taskId: number, url: string, options = {}) {
-  return s.service.downloadAndSave(fileName, taskId, url, {
+  return s.service.downloadAndSave(namesOf(fileName, taskId), url, {
     onStatusUpdate: (text) => s.statuses.push(text),
     ...options,
   });

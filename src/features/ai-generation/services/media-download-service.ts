@@ -1,24 +1,10 @@
-import { AiSettingsController } from '@/core/controllers/ai-settings-controller';
-import { getClient } from '@/core/services/app-client';
-import type { FileSystem } from '@/platform/files';
-import { files as deviceFiles, FileSystemError, isPathInside, joinPath } from '@/platform/files';
-import type { HttpClient } from '@/platform/http';
-import { http as deviceHttp } from '@/platform/http';
-import type { ImageCodec } from '@/platform/image-codec';
-import { imageCodec as deviceImageCodec } from '@/platform/image-codec';
-import type { MediaStore } from '@/platform/media-store';
-import { mediaStore as deviceMediaStore } from '@/platform/media-store';
+import { FileSystemError, isPathInside, joinPath, type FileSystem } from '@/platform/files-types';
+import type { HttpClient } from '@/platform/http-types';
+import type { ImageCodec } from '@/platform/image-codec-types';
+import type { MediaStore } from '@/platform/media-store-types';
 import { DownloadResult, NativeSaveResult } from './download-result';
-import {
-  extensionOf,
-  isImageExtension,
-  mimeTypeOf,
-  previewFileName,
-  sanitizeMediaFilename,
-  yandexDiskFileName,
-  isWebAddress,
-} from './file-names';
-import { appFolderPrefix, YandexDiskService } from './yandex-disk-client';
+import { isWebAddress, sanitizeMediaFilename, type ResultFileNames } from './file-names';
+import { appFolderPrefix, type YandexDiskService } from './yandex-disk-client';
 
 export { DownloadResult } from './download-result';
 
@@ -80,41 +66,10 @@ export function isManagedLocalPath(path: string, files: FileSystem, downloadFold
 
 /** Fetches the media of a finished task and keeps it where the user wants it. */
 export class MediaDownloadService {
-  private static shared: MediaDownloadService | null = null;
   private readonly log: (line: string) => void;
 
   constructor(private readonly deps: MediaDownloadDeps) {
     this.log = deps.log ?? ((line) => console.log(line));
-  }
-
-  /** The service over the device, the app's server client and its settings store. */
-  static get instance(): MediaDownloadService {
-    MediaDownloadService.shared ??= new MediaDownloadService({
-      http: deviceHttp,
-      files: deviceFiles,
-      mediaStore: deviceMediaStore,
-      imageCodec: deviceImageCodec,
-      yandexDisk: new YandexDiskService(),
-      settings: () => {
-        const settings = AiSettingsController.instance;
-        return {
-          provider: settings.cloudStorageProvider,
-          token: settings.cloudStorageToken,
-          downloadFolder: settings.downloadFolderPath,
-        };
-      },
-      downloadTaskMedia: (taskId) => getClient().aiGeneration.downloadTaskMedia(taskId),
-    });
-    return MediaDownloadService.shared;
-  }
-
-  static downloadAndSave(
-    fileName: string,
-    taskId: number,
-    url: string,
-    options?: DownloadOptions,
-  ): Promise<DownloadResult> {
-    return MediaDownloadService.instance.downloadAndSave(fileName, taskId, url, options);
   }
 
   /**
@@ -122,11 +77,11 @@ export class MediaDownloadService {
    * status texts go to `onStatusUpdate` as the work goes on. Fails with a message for the user.
    */
   async downloadAndSave(
-    fileName: string,
-    taskId: number,
+    names: ResultFileNames,
     url: string,
     { cloudUrl = null, forceLocal = false, onStatusUpdate }: DownloadOptions = {},
   ): Promise<DownloadResult> {
+    const { taskId, file: fileName } = names;
     const status = (text: string): void => onStatusUpdate?.(text);
     const { provider, token, downloadFolder } = this.deps.settings();
     const diskToken = token !== null && token !== '' ? token : null;
@@ -134,8 +89,7 @@ export class MediaDownloadService {
 
     status('Скачивание файла...');
     const bytes = await this.fetchBytes(taskId, url, cloudUrl, diskToken, status);
-    const extension = extensionOf(fileName);
-    const diskName = yandexDiskFileName(taskId, extension);
+    const diskName = names.disk;
 
     status('Сохранение файла...');
     const saved = await this.saveMediaBytesToDevice(
@@ -144,11 +98,9 @@ export class MediaDownloadService {
       fileName,
       forceLocal,
       cloudOnly,
-      mimeTypeOf(fileName),
+      names.mimeType,
     );
-    const previewPath = isImageExtension(extension)
-      ? await this.generateAndSavePreview(previewFileName(fileName), bytes)
-      : null;
+    const previewPath = names.isImage ? await this.generateAndSavePreview(names.preview, bytes) : null;
 
     let newCloudUrl: string | null = null;
     if (diskToken !== null) {
@@ -182,8 +134,7 @@ export class MediaDownloadService {
    * the device, the user's folder or the Disk. The app's own copy is read when it is there.
    */
   async makePreview(
-    fileName: string,
-    taskId: number,
+    names: ResultFileNames,
     url: string,
     { localPath, cloudUrl }: { localPath: string | null; cloudUrl: string | null },
   ): Promise<string | null> {
@@ -193,9 +144,9 @@ export class MediaDownloadService {
     }
     if (bytes === null || bytes.length === 0) {
       const { token } = this.deps.settings();
-      bytes = await this.fetchBytes(taskId, url, cloudUrl, token || null, () => undefined);
+      bytes = await this.fetchBytes(names.taskId, url, cloudUrl, token || null, () => undefined);
     }
-    return this.generateAndSavePreview(previewFileName(fileName), bytes);
+    return this.generateAndSavePreview(names.preview, bytes);
   }
 
   private async fetchBytes(

@@ -3,7 +3,7 @@ import { md5 } from '@noble/hashes/legacy.js';
 import { joinPath, type FileSystem } from '@/platform/files-types';
 import type { HttpClient } from '@/platform/http-types';
 import type { PreferenceStore } from '@/platform/preferences-types';
-import type { PickedFile } from '../bloc/generation-events';
+import type { PickedFile } from '../models/picked-file';
 import { fileNameFromUrl, isWebAddress, lastPathSegment, sanitizeMediaFilename } from './file-names';
 import { referenceFilesFolderName } from './media-download-service';
 

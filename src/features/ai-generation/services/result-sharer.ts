@@ -1,7 +1,10 @@
 import { joinPath } from '@/platform/files-types';
-import type { GenerationDeps } from '../bloc/generation-deps';
+import type { FileSystem } from '@/platform/files-types';
+import type { HttpClient } from '@/platform/http-types';
+import type { ShareSheet } from '@/platform/share-types';
 import type { GenerationHistoryItem } from '../models/generation-history-item';
 import { fileNameFromUrl, isWebAddress, mimeTypeOf } from './file-names';
+import type { ResultMedia } from './result-media';
 
 export const shareSubject = 'AI Генерация';
 /**
@@ -10,9 +13,12 @@ export const shareSubject = 'AI Генерация';
  */
 export const shareFolderName = 'share';
 
-type ShareDeps = Pick<GenerationDeps, 'files' | 'http' | 'share'> & {
-  media: Pick<GenerationDeps['media'], 'isManagedPath'>;
-};
+interface ShareDeps {
+  files: FileSystem;
+  http: HttpClient;
+  share: ShareSheet;
+  media: Pick<ResultMedia, 'isManagedPath'>;
+}
 
 function temporaryNameFor(item: GenerationHistoryItem, url: string): string {
   const name = fileNameFromUrl(url) ?? 'temp_file';

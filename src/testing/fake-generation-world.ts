@@ -4,16 +4,23 @@ import { createMemoryHttp } from '@/platform/testing/memory-http';
 import { openMemoryPreferences } from '@/platform/testing/memory-preferences';
 import { createMemoryShareSheet } from '@/platform/testing/memory-share-sheet';
 import type { PreferenceStore } from '@/platform/preferences-types';
-import { GenerationHistoryService } from '../../services/generation-history-service';
+import type { GenerationDeps } from '@/features/ai-generation/bloc/generation-deps';
+import {
+  generationSourceOver,
+  type AiGenerationCalls,
+  type GenerationSource,
+} from '@/features/ai-generation/bloc/generation-source';
+import { DownloadResult } from '@/features/ai-generation/services/download-result';
+import type { ResultFileNames } from '@/features/ai-generation/services/file-names';
+import { GenerationHistoryService } from '@/features/ai-generation/services/generation-history-service';
 import {
   isManagedLocalPath,
   mediaFolderName,
   previewsFolderName,
-} from '../../services/media-download-service';
-import { DownloadResult } from '../../services/download-result';
-import type { GenerationDeps } from '../generation-deps';
+} from '@/features/ai-generation/services/media-download-service';
+import type { ResultMedia } from '@/features/ai-generation/services/result-media';
 
-type AiGeneration = ReturnType<GenerationDeps['aiGeneration']>;
+type AiGeneration = AiGenerationCalls;
 
 export interface DownloadCall {
   fileName: string;
@@ -30,14 +37,16 @@ export function createFakeMedia(files: MemoryFileSystem) {
     failWith: null as Error | null,
     /** When set, making a preview fails with it. */
     previewFailWith: null as Error | null,
-    async downloadAndSave(fileName: string, taskId: number, url: string): Promise<DownloadResult> {
+    async downloadAndSave(names: ResultFileNames, url: string): Promise<DownloadResult> {
+      const { file: fileName, taskId } = names;
       media.downloads.push({ fileName, taskId, url });
       if (media.failWith) throw media.failWith;
       const localPath = joinPath(joinPath(files.documentsDir, mediaFolderName), fileName);
       await files.writeFile(localPath, new TextEncoder().encode(`media of ${url}`));
       return new DownloadResult(localPath, fileName.endsWith('.png') ? previewPathFor(files, taskId) : null);
     },
-    async makePreview(fileName: string, taskId: number, url: string): Promise<string | null> {
+    async makePreview(names: ResultFileNames, url: string): Promise<string | null> {
+      const { file: fileName, taskId } = names;
       media.previews.push({ fileName, taskId, url });
       if (media.previewFailWith) throw media.previewFailWith;
       const path = previewPathFor(files, taskId);
@@ -83,7 +92,10 @@ export interface FakeGenerationWorld {
  */
 export async function createFakeGenerationWorld(
   options: {
+    /** Server calls as the endpoint answers them, JSON text included. */
     server?: Partial<AiGeneration>;
+    /** Source methods that answer decoded records; they stand before `server`. */
+    source?: Partial<GenerationSource>;
     uploadReferenceFile?: (fileName: string, bytes: Uint8Array) => Promise<string>;
     cloud?: { provider: string; token: string | null };
     pollIntervalMs?: number;
@@ -101,19 +113,24 @@ export async function createFakeGenerationWorld(
   const logs: string[] = [];
   let uploadCount = 0;
   const server: AiGeneration = { ...unusedServer, ...options.server };
+  const source: GenerationSource = {
+    ...generationSourceOver(server, {
+      uploadReferenceFile:
+        options.uploadReferenceFile ??
+        (async (fileName, bytes) => {
+          uploads.push({ fileName, bytes });
+          uploadCount += 1;
+          return `https://files.example/uploads/${uploadCount}/${fileName}`;
+        }),
+      onSignInChange: (listener) => {
+        signInListeners.add(listener);
+        return () => signInListeners.delete(listener);
+      },
+    }),
+    ...options.source,
+  };
   const deps: GenerationDeps = {
-    aiGeneration: () => server,
-    uploadReferenceFile:
-      options.uploadReferenceFile ??
-      (async (fileName, bytes) => {
-        uploads.push({ fileName, bytes });
-        uploadCount += 1;
-        return `https://files.example/uploads/${uploadCount}/${fileName}`;
-      }),
-    onSignInChange: (listener) => {
-      signInListeners.add(listener);
-      return () => signInListeners.delete(listener);
-    },
+    source,
     history,
     media,
     uploadToDisk: async (path, fileName) => {

@@ -5,7 +5,7 @@ import { jsonText } from '../protocol/wire';
 import type { Services } from '../services';
 import type { UserRecord } from '../store/types';
 import { NEW_ACCOUNT_BUDGET } from './email-idp';
-import { YANDEX_DEMO_USER } from './yandex-oauth-page';
+import { YANDEX_DEMO_USER } from '../stand-ins/yandex-oauth-page';
 
 /** The demo Yandex user, created with a profile at its first sign-in; a forced exchange takes the name again. */
 function yandexUser(services: Services, force: boolean): UserRecord {

@@ -1,7 +1,7 @@
 import type { MD3Theme } from 'react-native-paper';
 import { black87, white } from './colors';
 
-/** What differs between the two brightnesses; everything else is laid out once in `buildTheme`. */
+/** What differs between the two brightnesses; everything else is laid out once, in `buildTheme` and `buildTokens`. */
 export interface Brightness {
   dark: boolean;
   primary: string;

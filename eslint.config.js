@@ -63,6 +63,14 @@ module.exports = defineConfig([
     },
   },
   {
+    // A file past this wants splitting into modules with one job each; tests may run longer.
+    files: ['src/**', 'devserver/**', 'scripts/**', 'e2e/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'max-lines': ['error', { max: 400, skipBlankLines: true, skipComments: true }],
+    },
+  },
+  {
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],

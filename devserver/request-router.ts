@@ -1,5 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { YANDEX_DISK_PREFIX, type YandexDiskStandIn } from './endpoints/yandex-disk';
+import { YANDEX_DISK_PREFIX, type YandexDiskStandIn } from './stand-ins/yandex-disk';
 import { CORS_HEADERS, sendJson, sendText } from './http-io';
 import { FILES_PREFIX, type FileStore } from './media/file-store';
 import type { Dispatcher } from './protocol/dispatcher';

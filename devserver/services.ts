@@ -1,7 +1,7 @@
 import type { EmailCodes } from './auth/email-codes';
 import type { LoginThrottle } from './auth/login-throttle';
 import type { Sessions } from './auth/sessions';
-import type { YandexCodes } from './endpoints/yandex-oauth-page';
+import type { YandexCodes } from './stand-ins/yandex-oauth-page';
 import type { Store } from './store/store';
 
 /** The update document of appInfo.getMinAppVersion and /ota/version.json. */

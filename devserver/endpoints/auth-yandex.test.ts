@@ -2,7 +2,7 @@
 import { createHash } from 'node:crypto';
 import { httpRequest } from '../testing/http-request';
 import { insideText, startTestServer, type TestServer } from '../testing/test-server';
-import { YANDEX_DEMO_USER } from './yandex-oauth-page';
+import { YANDEX_DEMO_USER } from '../stand-ins/yandex-oauth-page';
 
 let t: TestServer;
 beforeAll(async () => {

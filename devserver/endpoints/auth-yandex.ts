@@ -4,8 +4,8 @@ import type { JsonObject } from '../protocol/json';
 import { jsonText } from '../protocol/wire';
 import type { Services } from '../services';
 import type { UserRecord } from '../store/types';
+import { YANDEX_DEMO_USER } from '../stand-ins/yandex-oauth-page';
 import { NEW_ACCOUNT_BUDGET } from './email-idp';
-import { YANDEX_DEMO_USER } from './yandex-oauth-page';
 
 /** The demo Yandex user, created with a profile at its first sign-in; a forced exchange takes the name again. */
 function yandexUser(services: Services, force: boolean): UserRecord {

@@ -1,19 +1,11 @@
 import { type HttpClient, type HttpRequestOptions, HttpRequestError, type HttpResponse } from './http-types';
+import { fetchWithTimeLimit } from './timed-fetch';
 
 export { bodyText, HttpRequestError } from './http-types';
 export type { HttpClient, HttpRequestOptions, HttpResponse } from './http-types';
 
 /** Long enough for a result video over a slow mobile link, short enough that nothing hangs forever. */
 export const defaultHttpTimeoutMs = 120_000;
-
-function causeText(error: unknown): string {
-  if (error instanceof Error) {
-    // Node's fetch hides the socket's own failure behind a generic text.
-    const cause = (error as Error & { cause?: unknown }).cause;
-    return cause instanceof Error && cause.message ? cause.message : error.message;
-  }
-  return String(error);
-}
 
 async function send(
   method: 'GET' | 'HEAD' | 'PUT',
@@ -23,30 +15,25 @@ async function send(
   defaultTimeoutMs: number,
 ): Promise<HttpResponse> {
   const timeoutMs = options.timeoutMs ?? defaultTimeoutMs;
-  const controller = new AbortController();
-  let timedOut = false;
-  const timer = setTimeout(() => {
-    timedOut = true;
-    controller.abort();
-  }, timeoutMs);
-  try {
-    const response = await fetch(url, {
+  const outcome = await fetchWithTimeLimit(
+    url,
+    {
       method,
       headers: options.headers,
       // fetch takes a plain ArrayBuffer-backed view; a copy keeps a caller's shared buffer out of it.
       body: body === undefined ? undefined : new Uint8Array(body),
-      signal: controller.signal,
-    });
-    const bytes = method === 'HEAD' ? new Uint8Array(0) : new Uint8Array(await response.arrayBuffer());
-    return { status: response.status, body: bytes };
-  } catch (error) {
-    if (timedOut) {
-      throw new HttpRequestError(`Превышено время ожидания ответа (${Math.round(timeoutMs / 1000)} с)`, true);
-    }
-    throw new HttpRequestError(`Сетевая ошибка: ${causeText(error)}`, false);
-  } finally {
-    clearTimeout(timer);
+    },
+    timeoutMs,
+    async (response) => ({
+      status: response.status,
+      body: method === 'HEAD' ? new Uint8Array(0) : new Uint8Array(await response.arrayBuffer()),
+    }),
+  );
+  if (outcome.ok) return outcome.value;
+  if (outcome.timedOut) {
+    throw new HttpRequestError(`Превышено время ожидания ответа (${Math.round(timeoutMs / 1000)} с)`, true);
   }
+  throw new HttpRequestError(`Сетевая ошибка: ${outcome.causeText}`, false);
 }
 
 /** An HTTP client over fetch in which every request, the body's reading included, has a time limit. */

@@ -1,6 +1,7 @@
 import { createMemoryDeepLinks, type MemoryDeepLinks } from '@/platform/testing/memory-links';
 import { createTestRandom } from '@/platform/testing/memory-random';
 import { createMemoryBrowser, type MemoryBrowser } from '@/platform/testing/memory-web-browser';
+import { deferred, flushPromises } from '@/testing/async';
 import { YANDEX_CALLBACK_WAIT_MS, YandexAuth, type YandexAuthDeps } from './yandex-auth';
 
 const cancelled = 'Exception: [YandexAuth] Авторизация отменена или истекло время ожидания';
@@ -154,12 +155,17 @@ describe('YandexAuth callback', () => {
 
   test('a callback link that started the app is not taken for the answer of a later sign-in', async () => {
     const h = harness();
-    // The host answers a moment later, as the native call does.
-    h.links.initialLink = () =>
-      new Promise((resolve) => setTimeout(() => resolve('tovra://oauth-callback?code=old&state=stale'), 20));
-    await h.auth.initialize();
+    // The host answers when the test says so, later than the call, as the native call does.
+    const host = deferred<string | null>();
+    h.links.initialLink = () => host.promise;
+    let ready = false;
+    const initialized = h.auth.initialize().then(() => (ready = true));
+    await flushPromises();
+    expect(ready).toBe(false);
+    host.resolve('tovra://oauth-callback?code=old&state=stale');
+    await initialized;
     const result = h.auth.signIn(false);
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await settle();
     h.links.deliver(`tovra://oauth-callback?code=fresh&state=${openedQuery(h.browser).get('state')}`);
     await expect(result).resolves.toMatchObject({ success: true });
     expect(h.exchange.mock.calls[0]?.[0]).toBe('fresh');

@@ -337,7 +337,11 @@ describe('GenerationHistoryService with a damaged store', () => {
 });
 
 describe('GenerationHistoryService with concurrent callers', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   // Writes take a while, as on a device, so a caller that read before another wrote would undo it.
+  // The while is fake time, run out once the callers overlap.
   function slowStorage() {
     const storage = createMemoryTextStorage();
     const set = storage.set.bind(storage);
@@ -351,18 +355,22 @@ describe('GenerationHistoryService with concurrent callers', () => {
   it('loses nothing when two adds and a delete overlap, from separate service objects', async () => {
     const { prefs, service } = await setUp(storedText(item(1), item(2)), slowStorage());
     const screen = new GenerationHistoryService({ preferences: prefs });
-    await Promise.all([service.addItem(item(3)), screen.addItem(item(4)), service.deleteItem(1)]);
+    const done = Promise.all([service.addItem(item(3)), screen.addItem(item(4)), service.deleteItem(1)]);
+    await jest.runAllTimersAsync();
+    await done;
     expect(ids(await screen.getHistory())).toEqual([4, 3, 2]);
   });
 
   it('keeps an add and a share that overlap a merge with the server', async () => {
     const { prefs, service } = await setUp(storedText(item(1), item(2)), slowStorage());
     const screen = new GenerationHistoryService({ preferences: prefs });
-    await Promise.all([
+    const done = Promise.all([
       service.syncWithServer([serverTask(2), serverTask(5)]),
       screen.addItem(item(6)),
       screen.markAsShared(1),
     ]);
+    await jest.runAllTimersAsync();
+    await done;
     const history = await service.getHistory();
     expect(ids(history)).toEqual([6, 5, 2, 1]);
     expect(history.find((entry) => entry.taskId === 1)?.isShared).toBe(true);

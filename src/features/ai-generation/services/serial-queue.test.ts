@@ -1,23 +1,31 @@
+import { deferred, flushPromises } from '../../../testing/async';
 import { SerialQueue } from './serial-queue';
-
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 describe('SerialQueue', () => {
   it('runs overlapping tasks one after another, in the order given', async () => {
     const queue = new SerialQueue();
     const log: string[] = [];
-    const task = (name: string, ms: number) => async () => {
+    const gates = { a: deferred<void>(), b: deferred<void>(), c: deferred<void>() };
+    const task = (name: keyof typeof gates) => async () => {
       log.push(`${name} start`);
-      await pause(ms);
+      await gates[name].promise;
       log.push(`${name} end`);
       return name;
     };
-    const results = await Promise.all([
-      queue.run(task('a', 15)),
-      queue.run(task('b', 1)),
-      queue.run(task('c', 5)),
-    ]);
-    expect(results).toEqual(['a', 'b', 'c']);
+    const results = Promise.all([queue.run(task('a')), queue.run(task('b')), queue.run(task('c'))]);
+
+    await flushPromises();
+    expect(log).toEqual(['a start']);
+    // A later task let go first still waits for the ones ahead of it.
+    gates.c.resolve();
+    await flushPromises();
+    expect(log).toEqual(['a start']);
+    gates.a.resolve();
+    await flushPromises();
+    expect(log).toEqual(['a start', 'a end', 'b start']);
+    gates.b.resolve();
+
+    await expect(results).resolves.toEqual(['a', 'b', 'c']);
     expect(log).toEqual(['a start', 'a end', 'b start', 'b end', 'c start', 'c end']);
   });
 

@@ -3,7 +3,7 @@ import { bodyText, createHttpClient, type HttpClient } from '@/platform/http';
 import { createMemoryFileSystem } from '@/platform/testing/memory-files';
 import { createMemoryHttp, textResponse } from '@/platform/testing/memory-http';
 import { startTestServer, type TestServer } from '../../../../devserver/testing/test-server';
-import { DEMO_YANDEX_DISK_TOKEN } from '../../../../devserver/endpoints/yandex-disk';
+import { DEMO_YANDEX_DISK_TOKEN } from '../../../../devserver/stand-ins/yandex-disk';
 import { YandexDiskService } from './yandex-disk-client';
 
 describe('YandexDiskService against the local stand-in', () => {

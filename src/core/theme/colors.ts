@@ -1,0 +1,32 @@
+import type { GradientColors } from './theme-types';
+
+/** The accent ("diamond") gradient, drawn from the top left to the bottom right. */
+export const diamondGradient: GradientColors = ['#B9F2FF', '#5C9FDB', '#B784C4'];
+export const goldGradient: GradientColors = ['#FACC15', '#D97706'];
+export const consoleGoldGradient: GradientColors = ['#D4A574', '#B8874F'];
+/** Start and end points of the design's gradients, for a linear-gradient view. */
+export const diagonalGradient = { start: { x: 0, y: 0 }, end: { x: 1, y: 1 } } as const;
+
+export const white = '#FFFFFF';
+export const black87 = 'rgba(0, 0, 0, 0.87)';
+export const errorRed = '#E74C3C';
+export const amber = '#EAB308';
+export const consoleGold = '#D4A574';
+
+function hexChannels(hex: string): [number, number, number] {
+  const value = Number.parseInt(hex.slice(1, 7), 16);
+  return [(value >> 16) & 0xff, (value >> 8) & 0xff, value & 0xff];
+}
+
+export function rgba(hex: string, opacity: number): string {
+  const [r, g, b] = hexChannels(hex);
+  return `rgba(${r}, ${g}, ${b}, ${opacity})`;
+}
+
+// Opaque, because paper's Surface moves shadows onto its children when the background is translucent.
+export function overlay(base: string, tint: string, amount: number): string {
+  const a = hexChannels(base);
+  const t = hexChannels(tint);
+  const mixed = a.map((channel, i) => Math.round(channel + ((t[i] ?? channel) - channel) * amount));
+  return `rgb(${mixed.join(', ')})`;
+}

@@ -67,7 +67,34 @@ module.exports = defineConfig([
     files: ['src/**', 'devserver/**', 'scripts/**', 'e2e/**'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
-      'max-lines': ['error', { max: 400, skipBlankLines: true, skipComments: true }],
+      // Counted with comments and blank lines: a file past this wants splitting by job.
+      'max-lines': ['error', { max: 400 }],
+    },
+  },
+  {
+    // The composition root hands every module its stores and services; nothing reaches for them.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      'src/testing/**',
+      'src/core/controllers/**',
+      'src/core/services/user-preferences-service.ts',
+      'src/root/start-up.ts',
+    ],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[property.name='instance']",
+          message:
+            'Take the store from the composition root: a hook (useAuthSettings, ...) or a constructor argument.',
+        },
+        {
+          selector: "NewExpression[callee.name='Client']",
+          message: 'The server client is made once, by start-up.',
+        },
+      ],
     },
   },
   {

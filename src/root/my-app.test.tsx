@@ -1,6 +1,7 @@
 import { StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { resetStoresForTesting } from '@/core/controllers/process-singleton';
 import { useBloc, useBlocState } from '@/core/bloc';
 import { AuthBloc } from '@/core/auth/auth-bloc';
 import { AuthCheckStatus } from '@/core/auth/auth-events';
@@ -102,7 +103,7 @@ const shownState = () => screen.getByTestId('auth-state').props.children as stri
 let preferences: UserPreferencesService;
 
 beforeEach(async () => {
-  UserPreferencesService.resetForTesting();
+  resetStoresForTesting();
   preferences = await UserPreferencesService.init({ preferences: await openMemoryPreferences() });
 });
 

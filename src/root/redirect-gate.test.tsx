@@ -1,6 +1,7 @@
 import { router } from 'expo-router';
 import { Text } from 'react-native';
 import { act, renderRouter } from 'expo-router/testing-library';
+import { resetStoresForTesting } from '@/core/controllers/process-singleton';
 import { BlocProvider } from '@/core/bloc';
 import { AuthCheckStatus } from '@/core/auth/auth-events';
 import { AuthAuthenticated, AuthUnauthenticated } from '@/core/auth/auth-state';
@@ -55,7 +56,7 @@ let preferences: UserPreferencesService;
 
 beforeEach(async () => {
   built = [];
-  UserPreferencesService.resetForTesting();
+  resetStoresForTesting();
   preferences = await UserPreferencesService.init({ preferences: await openMemoryPreferences() });
 });
 

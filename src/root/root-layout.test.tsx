@@ -1,5 +1,6 @@
 import * as SecureStore from 'expo-secure-store';
 import { renderRouter, screen } from 'expo-router/testing-library';
+import { resetStoresForTesting } from '@/core/controllers/process-singleton';
 import { AiSettingsController } from '@/core/controllers/ai-settings-controller';
 import { AuthSettingsController } from '@/core/controllers/auth-settings-controller';
 import { UserPreferencesService } from '@/core/services/user-preferences-service';
@@ -22,9 +23,7 @@ const storedRecord = JSON.stringify({
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   resetStartUpForTesting();
-  UserPreferencesService.resetForTesting();
-  AuthSettingsController.resetForTesting();
-  AiSettingsController.resetForTesting();
+  resetStoresForTesting();
   await SecureStore.deleteItemAsync(signInRecordStorageKey);
 });
 afterEach(() => jest.restoreAllMocks());

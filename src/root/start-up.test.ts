@@ -1,4 +1,5 @@
 /** @jest-environment ./jest/node-environment.js */
+import { resetStoresForTesting } from '@/core/controllers/process-singleton';
 import { AiSettingsController } from '@/core/controllers/ai-settings-controller';
 import { AuthSettingsController } from '@/core/controllers/auth-settings-controller';
 import { envSetting } from '@/core/services/env-settings';
@@ -22,9 +23,7 @@ beforeEach(() => {
   jest
     .spyOn(console, 'log')
     .mockImplementation((...args: unknown[]) => logs.push(args.map(String).join(' ')));
-  UserPreferencesService.resetForTesting();
-  AuthSettingsController.resetForTesting();
-  AiSettingsController.resetForTesting();
+  resetStoresForTesting();
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -1,4 +1,5 @@
 /** @jest-environment ./jest/node-environment.js */
+import { resetStoresForTesting } from '@/core/controllers/process-singleton';
 import { YANDEX_CALLBACK_WAIT_MS, YandexAuth } from '@/core/auth/yandex-auth';
 import { AiSettingsController } from '@/core/controllers/ai-settings-controller';
 import { AuthSettingsController } from '@/core/controllers/auth-settings-controller';
@@ -50,8 +51,7 @@ afterAll(() => server.close());
 beforeEach(() => server.control('POST', 'reset'));
 afterEach(async () => {
   for (const { bloc } of opened.splice(0)) await bloc.close();
-  AuthSettingsController.resetForTesting();
-  AiSettingsController.resetForTesting();
+  resetStoresForTesting();
 });
 
 interface Setup {

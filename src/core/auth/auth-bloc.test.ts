@@ -1,4 +1,5 @@
 import { AuthSettingsController } from '@/core/controllers/auth-settings-controller';
+import { resetStoresForTesting } from '@/core/controllers/process-singleton';
 import { ServerErrorFormatter } from '@/core/utils/server-error-formatter';
 import { openMemoryPreferences } from '@/platform/testing/memory-preferences';
 import { EmailSignInException } from '@/protocol/auth/auth-errors';
@@ -45,13 +46,13 @@ interface World {
 const opened: AuthBloc[] = [];
 afterEach(async () => {
   for (const bloc of opened.splice(0)) await bloc.close();
-  AuthSettingsController.resetForTesting();
+  resetStoresForTesting();
 });
 
 async function world(deps: Partial<AuthBlocDeps> = {}): Promise<World> {
   const source = new FakeAuthSource();
   source.roles = ['client'];
-  AuthSettingsController.resetForTesting();
+  resetStoresForTesting();
   const settings = await AuthSettingsController.init({ preferences: await openMemoryPreferences() });
   const bloc = createAuthBloc(source, { lastUser: settings, ...deps });
   opened.push(bloc);

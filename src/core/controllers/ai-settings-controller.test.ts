@@ -1,4 +1,5 @@
 import type { RawTextStorage } from '@/platform/preferences-types';
+import { resetStoresForTesting } from '@/core/controllers/process-singleton';
 import { createMemorySecureStore } from '@/platform/testing/memory-secure-store';
 import { createMemoryTextStorage, openMemoryPreferences } from '@/platform/testing/memory-preferences';
 import { AiSettingsController } from './ai-settings-controller';
@@ -11,7 +12,7 @@ const token = 'y0_AgAAAAB-secret-oauth-token';
 
 /** Starts the controller over the two stores as the app would after a (re)start. */
 async function start(storage: RawTextStorage, secrets: Secrets = createMemorySecureStore()) {
-  AiSettingsController.resetForTesting();
+  resetStoresForTesting();
   return AiSettingsController.init({
     preferences: await openMemoryPreferences(storage),
     secureStore: secrets,
@@ -33,7 +34,7 @@ function snapshot(c: AiSettingsController) {
   };
 }
 
-afterEach(() => AiSettingsController.resetForTesting());
+afterEach(() => resetStoresForTesting());
 
 describe('AiSettingsController lifecycle', () => {
   test('instance before init fails with the fixed text', () => {

@@ -45,12 +45,11 @@ async function readToken(secrets: SecureKeyValueStore): Promise<string | null> {
   }
 }
 
+const notReadyMessage = 'AiSettingsController не инициализирован. Вызовите init() перед использованием.';
+
 /** The user's generation settings: gallery columns, download folder, cloud storage and reference templates. */
 export class AiSettingsController {
-  private static readonly slot = new ProcessSingleton<AiSettingsController, AiSettingsDeps>(
-    (deps) => AiSettingsController.create(deps),
-    'AiSettingsController не инициализирован. Вызовите init() перед использованием.',
-  );
+  private static readonly slot = new ProcessSingleton(AiSettingsController.create, notReadyMessage);
 
   private readonly galleryColumns: ValueNotifier<number>;
   private readonly downloadFolder: ValueNotifier<string | null>;
@@ -75,9 +74,8 @@ export class AiSettingsController {
   }
 
   /** Creates the process-wide instance once; later and concurrent calls get the same one. */
-  static init(deps: AiSettingsDeps = {}): Promise<AiSettingsController> {
-    return AiSettingsController.slot.init(deps);
-  }
+  static readonly init = (deps: AiSettingsDeps = {}): Promise<AiSettingsController> =>
+    AiSettingsController.slot.init(deps);
 
   private static async create(deps: AiSettingsDeps): Promise<AiSettingsController> {
     const prefs = deps.preferences ?? (await getPreferences());
@@ -87,11 +85,6 @@ export class AiSettingsController {
 
   static get instance(): AiSettingsController {
     return AiSettingsController.slot.instance;
-  }
-
-  /** Forgets the instance so a test can start the store again, as after an app restart. */
-  static resetForTesting(): void {
-    AiSettingsController.slot.reset();
   }
 
   get galleryGridColumnsNotifier(): ReadonlyNotifier<number> {

@@ -1,4 +1,5 @@
 import type { RawTextStorage } from '@/platform/preferences-types';
+import { resetStoresForTesting } from '@/core/controllers/process-singleton';
 import { createMemoryTextStorage, openMemoryPreferences } from '@/platform/testing/memory-preferences';
 import { AuthSettingsController, type LastUserInfo } from './auth-settings-controller';
 
@@ -6,7 +7,7 @@ const lastUserKeys = ['auth_last_user_email', 'auth_last_user_name', 'auth_last_
 
 /** Starts the controller over `storage` as the app would after a (re)start. */
 async function start(storage: RawTextStorage): Promise<AuthSettingsController> {
-  AuthSettingsController.resetForTesting();
+  resetStoresForTesting();
   return AuthSettingsController.init({ preferences: await openMemoryPreferences(storage) });
 }
 
@@ -16,7 +17,7 @@ const json = (values: Record<string, unknown>) =>
 const plain = (user: LastUserInfo | null) =>
   user && { email: user.email, name: user.name, provider: user.provider, isYandex: user.isYandex };
 
-afterEach(() => AuthSettingsController.resetForTesting());
+afterEach(() => resetStoresForTesting());
 
 describe('AuthSettingsController lifecycle', () => {
   test('instance before init fails with the fixed text', () => {

@@ -35,12 +35,11 @@ function nameFromEmail(email: string): string {
   return at < 0 ? email : email.slice(0, at);
 }
 
+const notReadyMessage = 'AuthSettingsController не инициализирован. Вызовите init() перед использованием.';
+
 /** The preferred login form and the last signed-in user, kept in the preference store. */
 export class AuthSettingsController {
-  private static readonly slot = new ProcessSingleton<AuthSettingsController, AuthSettingsDeps>(
-    (deps) => AuthSettingsController.create(deps),
-    'AuthSettingsController не инициализирован. Вызовите init() перед использованием.',
-  );
+  private static readonly slot = new ProcessSingleton(AuthSettingsController.create, notReadyMessage);
 
   private readonly loginModeValue: ValueNotifier<LoginMode>;
   // Every save is news to the login screen, even of the same user, hence identity.
@@ -54,9 +53,8 @@ export class AuthSettingsController {
   }
 
   /** Creates the process-wide instance once; later and concurrent calls get the same one. */
-  static init(deps: AuthSettingsDeps = {}): Promise<AuthSettingsController> {
-    return AuthSettingsController.slot.init(deps);
-  }
+  static readonly init = (deps: AuthSettingsDeps = {}): Promise<AuthSettingsController> =>
+    AuthSettingsController.slot.init(deps);
 
   private static async create(deps: AuthSettingsDeps): Promise<AuthSettingsController> {
     return new AuthSettingsController(deps.preferences ?? (await getPreferences()));
@@ -64,11 +62,6 @@ export class AuthSettingsController {
 
   static get instance(): AuthSettingsController {
     return AuthSettingsController.slot.instance;
-  }
-
-  /** Forgets the instance so a test can start the store again, as after an app restart. */
-  static resetForTesting(): void {
-    AuthSettingsController.slot.reset();
   }
 
   get loginModeNotifier(): ReadonlyNotifier<LoginMode> {

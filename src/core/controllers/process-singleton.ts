@@ -10,7 +10,9 @@ export class ProcessSingleton<T, Deps> {
   constructor(
     private readonly create: (deps: Deps) => Promise<T>,
     private readonly notReadyMessage: string,
-  ) {}
+  ) {
+    everySingleton.add(this);
+  }
 
   init(deps: Deps): Promise<T> {
     if (this.pending) return this.pending;
@@ -35,9 +37,15 @@ export class ProcessSingleton<T, Deps> {
     return this.current;
   }
 
-  /** Forgets the instance so a test can start the store again, as after an app restart. */
   reset(): void {
     this.current = null;
     this.pending = null;
   }
+}
+
+const everySingleton = new Set<ProcessSingleton<unknown, never>>();
+
+/** Forgets every store so a test can start them again, as after an app restart. */
+export function resetStoresForTesting(): void {
+  for (const singleton of everySingleton) singleton.reset();
 }

@@ -1,4 +1,5 @@
 import * as preferences from '@/platform/preferences';
+import { resetStoresForTesting } from '@/core/controllers/process-singleton';
 import { createMemoryTextStorage, openMemoryPreferences } from '@/platform/testing/memory-preferences';
 import { UserPreferencesService } from './user-preferences-service';
 
@@ -6,11 +7,11 @@ type Storage = ReturnType<typeof createMemoryTextStorage>;
 
 /** Starts the service over `storage` as the app would after a (re)start. */
 async function start(storage: Storage): Promise<UserPreferencesService> {
-  UserPreferencesService.resetForTesting();
+  resetStoresForTesting();
   return UserPreferencesService.init({ preferences: await openMemoryPreferences(storage) });
 }
 
-afterEach(() => UserPreferencesService.resetForTesting());
+afterEach(() => resetStoresForTesting());
 
 describe('UserPreferencesService lifecycle', () => {
   test('instance before init fails with the fixed text', () => {

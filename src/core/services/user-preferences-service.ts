@@ -36,12 +36,11 @@ export function initialPathFor(
   return startPages.get(role) ?? '/client';
 }
 
+const notReadyMessage = 'UserPreferencesService not initialized. Call init() first.';
+
 /** The theme mode and the start page of a role, kept in the preference store. */
 export class UserPreferencesService {
-  private static readonly slot = new ProcessSingleton<UserPreferencesService, UserPreferencesDeps>(
-    (deps) => UserPreferencesService.create(deps),
-    'UserPreferencesService not initialized. Call init() first.',
-  );
+  private static readonly slot = new ProcessSingleton(UserPreferencesService.create, notReadyMessage);
 
   private readonly theme: ValueNotifier<ThemeMode>;
 
@@ -50,9 +49,8 @@ export class UserPreferencesService {
   }
 
   /** Creates the process-wide instance once; later and concurrent calls get the same one. */
-  static init(deps: UserPreferencesDeps = {}): Promise<UserPreferencesService> {
-    return UserPreferencesService.slot.init(deps);
-  }
+  static readonly init = (deps: UserPreferencesDeps = {}): Promise<UserPreferencesService> =>
+    UserPreferencesService.slot.init(deps);
 
   private static async create(deps: UserPreferencesDeps): Promise<UserPreferencesService> {
     return new UserPreferencesService(deps.preferences ?? (await getPreferences()));
@@ -60,11 +58,6 @@ export class UserPreferencesService {
 
   static get instance(): UserPreferencesService {
     return UserPreferencesService.slot.instance;
-  }
-
-  /** Forgets the instance so a test can start the store again, as after an app restart. */
-  static resetForTesting(): void {
-    UserPreferencesService.slot.reset();
   }
 
   get themeNotifier(): ReadonlyNotifier<ThemeMode> {

@@ -1,6 +1,7 @@
 // Test support for the sign-in pages: the real AuthBloc over a fake source, and the page rendered
-// with the providers the root view gives it.
 import type { ReactElement } from 'react';
+import { resetStoresForTesting } from '@/core/controllers/process-singleton';
+// with the providers the root view gives it.
 import type { AuthBloc } from '@/core/auth/auth-bloc';
 import {
   AuthSettingsController,
@@ -33,7 +34,7 @@ export async function renderAuthScreen(ui: ReactElement, options: AuthScreenOpti
     stored.auth_last_user_name = JSON.stringify(options.lastUser.name);
     stored.auth_last_login_provider = JSON.stringify(options.lastUser.provider);
   }
-  AuthSettingsController.resetForTesting();
+  resetStoresForTesting();
   const authSettings = await AuthSettingsController.init({
     preferences: await openMemoryPreferences(createMemoryTextStorage(stored)),
   });

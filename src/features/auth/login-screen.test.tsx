@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { resetStoresForTesting } from '@/core/controllers/process-singleton';
 import { AuthSettingsController } from '@/core/controllers/auth-settings-controller';
 import { EmailSignInException } from '@/protocol/auth/auth-errors';
 import type { SignInRecord } from '@/protocol/auth/sign-in-records';
@@ -23,7 +24,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   mockParams = {};
 });
-afterEach(() => AuthSettingsController.resetForTesting());
+afterEach(() => resetStoresForTesting());
 
 const open = (options?: AuthScreenOptions) => renderAuthScreen(<LoginScreen />, options);
 const button = (name: string) => screen.getByRole('button', { name });

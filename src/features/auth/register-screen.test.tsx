@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { resetStoresForTesting } from '@/core/controllers/process-singleton';
 import { AuthRequestVerificationCode } from '@/core/auth/auth-events';
 import { AuthCodeSent } from '@/core/auth/auth-state';
 import { AuthSettingsController } from '@/core/controllers/auth-settings-controller';
@@ -22,7 +23,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   mockParams = {};
 });
-afterEach(() => AuthSettingsController.resetForTesting());
+afterEach(() => resetStoresForTesting());
 
 const open = (options?: AuthScreenOptions) => renderAuthScreen(<RegisterScreen />, options);
 const button = (name: string) => screen.getByRole('button', { name });

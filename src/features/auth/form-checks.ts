@@ -5,6 +5,7 @@ import { AuthRegisterAndLogin } from '@/core/auth/auth-events';
 import { AuthCodeSent, type AuthCodeFlow, type AuthState } from '@/core/auth/auth-state';
 import type { LoginMode } from '@/core/controllers/auth-settings-controller';
 import { isInAppTarget } from '@/core/router/redirect';
+import { formErrors } from '@/core/utils/form-errors';
 
 export const minPasswordLength = 6;
 export const codeLength = 8;
@@ -39,22 +40,6 @@ export function checkCode(text: string): string | null {
 /** A required text field: blanks alone count as empty. */
 export function checkRequired(text: string, message: string): string | null {
   return text.trim().length === 0 ? message : null;
-}
-
-/** The messages of one form, by field; a field without a message is valid. */
-export type FormErrors<F extends string> = Partial<Record<F, string>>;
-
-export function formErrors<F extends string>(checks: Record<F, string | null>): FormErrors<F> {
-  const errors: FormErrors<F> = {};
-  for (const field of Object.keys(checks) as F[]) {
-    const message = checks[field];
-    if (message !== null) errors[field] = message;
-  }
-  return errors;
-}
-
-export function isValid(errors: FormErrors<string>): boolean {
-  return Object.keys(errors).length === 0;
 }
 
 export interface PasswordLoginFields {

@@ -4,29 +4,8 @@ import { loginFailedMessage } from '@/core/auth/auth-bloc';
 import type { LastUserInfo } from '@/core/controllers/auth-settings-controller';
 import { useAppTheme } from '@/core/theme/app-theme';
 import { outlinedButtonProps } from '@/core/theme/component-props';
-import { OrDivider, YandexMark } from './auth-widgets';
-
-/** A small text action in the primary colour, such as "Забыли пароль?" or "Отправить код повторно". */
-export function TextAction({
-  label,
-  onPress,
-  disabled = false,
-  icon,
-  align = 'center',
-}: {
-  label: string;
-  onPress: () => void;
-  disabled?: boolean;
-  icon?: string;
-  align?: 'left' | 'center' | 'right';
-}) {
-  const alignSelf = align === 'left' ? 'flex-start' : align === 'right' ? 'flex-end' : 'center';
-  return (
-    <Button mode="text" compact icon={icon} disabled={disabled} onPress={onPress} style={{ alignSelf }}>
-      {label}
-    </Button>
-  );
-}
+import { OrDivider } from '@/core/widgets/or-divider';
+import { YandexMark } from './auth-widgets';
 
 /** "Войти с Яндекс ID": white with a light grey border; a spinner stands in for the mark while busy. */
 export function YandexButton({ onPress, loading }: { onPress: () => void; loading: boolean }) {

@@ -67,3 +67,6 @@ export function useAuthScreen() {
     pushRegister,
   };
 }
+
+/** What `useAuthScreen` gives a sign-in page. */
+export type AuthScreen = ReturnType<typeof useAuthScreen>;

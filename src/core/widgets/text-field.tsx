@@ -1,0 +1,52 @@
+import { useImperativeHandle, useRef, type Ref } from 'react';
+import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
+import { TextInput, type TextInputProps } from 'react-native-paper';
+import { useAppTheme } from '@/core/theme/app-theme';
+import { textFieldProps } from '@/core/theme/component-props';
+import { FieldMessage } from './field-message';
+
+/** What a field's ref reaches: focus, blur and clear. */
+export interface FieldHandle {
+  focus(): void;
+  blur(): void;
+  clear(): void;
+}
+
+export type TextFieldProps = Omit<TextInputProps, 'error' | 'left' | 'ref'> & {
+  /** The leading symbol, a Material Community icon name. */
+  icon?: string;
+  /** The field's message, shown below it and marking it as wrong; none while it is valid. */
+  message?: string;
+  ref?: Ref<FieldHandle>;
+};
+
+/** The themed text field with an optional leading symbol and its message below. */
+export function TextField({ icon, message, style, ref, accessibilityLabel, ...rest }: TextFieldProps) {
+  const theme = useAppTheme();
+  const look = textFieldProps(theme);
+  const input = useRef<NativeTextInput>(null);
+  useImperativeHandle(ref, () => ({
+    focus: () => input.current?.focus(),
+    blur: () => input.current?.blur(),
+    clear: () => input.current?.clear(),
+  }));
+  return (
+    <View style={styles.field}>
+      <TextInput
+        ref={input}
+        {...look}
+        {...rest}
+        // The floating label is drawn apart from the input, so screen readers get it here.
+        accessibilityLabel={accessibilityLabel ?? (typeof rest.label === 'string' ? rest.label : undefined)}
+        style={[look.style, style]}
+        error={message !== undefined}
+        left={icon ? <TextInput.Icon icon={icon} /> : undefined}
+      />
+      <FieldMessage message={message} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { marginBottom: 16 },
+});

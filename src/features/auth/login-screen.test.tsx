@@ -269,12 +269,18 @@ describe('password reset', () => {
     expect(server.startPasswordReset).toHaveBeenLastCalledWith('anna@tovra.test');
   });
 
-  test('"Назад ко входу" clears the code and new passwords but keeps the e-mail', async () => {
-    await openResetCodeStep();
+  test('"Назад ко входу" clears the code and new passwords but keeps the e-mail and the typed password', async () => {
+    await open();
+    type('Email', 'anna@tovra.test ');
+    type('Пароль', 'almost-right');
+    fireEvent.press(button('Забыли пароль?'));
+    fireEvent.press(button('Отправить код'));
+    await waitFor(() => expect(button('Сменить пароль и войти')).toBeEnabled());
     type('Код из письма', '12345678');
     type('Новый пароль', 'new-secret');
     fireEvent.press(button('Назад ко входу'));
     expect(screen.getByLabelText('Email')).toHaveDisplayValue('anna@tovra.test ');
+    expect(screen.getByLabelText('Пароль')).toHaveDisplayValue('almost-right');
 
     fireEvent.press(button('Забыли пароль?'));
     fireEvent.press(button('Отправить код'));

@@ -24,6 +24,7 @@ export function LoginScreen() {
 
   // The e-mail is the page's: the forms and the reset detour all show and change the same one.
   const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
   const [resetting, setResetting] = useState(false);
   const passwordField = useRef<FieldHandle>(null);
   const emailProps = { email, onEmailChange: setEmail };
@@ -49,6 +50,8 @@ export function LoginScreen() {
         <PasswordLoginForm
           auth={auth}
           {...emailProps}
+          password={password}
+          onPasswordChange={setPassword}
           passwordRef={passwordField}
           onForgotPassword={() => setResetting(true)}
           onYandex={yandexLogin}

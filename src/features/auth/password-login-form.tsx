@@ -14,13 +14,15 @@ import { LoginFailedBanner } from './login-widgets';
 import type { AuthScreen } from './use-auth-screen';
 
 /**
- * Sign-in by e-mail and password. The e-mail belongs to the page, which shares it with the other
- * forms; `passwordRef` lets the page put the cursor in the password field.
+ * Sign-in by e-mail and password. Both values belong to the page, so a detour through the password
+ * reset loses neither; `passwordRef` lets the page put the cursor in the password field.
  */
 export function PasswordLoginForm({
   auth,
   email,
   onEmailChange,
+  password,
+  onPasswordChange,
   passwordRef,
   onForgotPassword,
   onYandex,
@@ -28,15 +30,17 @@ export function PasswordLoginForm({
   auth: AuthScreen;
   email: string;
   onEmailChange: (text: string) => void;
+  password: string;
+  onPasswordChange: (text: string) => void;
   passwordRef: RefObject<FieldHandle | null>;
   onForgotPassword: () => void;
   onYandex: () => void;
 }) {
   const { state, loading, add, withTerms } = auth;
-  const form = useForm({ password: '' }, ({ password }) => passwordLoginErrors({ email, password }));
+  const form = useForm<never, 'email' | 'password'>({}, () => passwordLoginErrors({ email, password }));
 
   const submit = () => {
-    withTerms(() => form.submit(({ password }) => add(new AuthLoginWithPassword(email.trim(), password))));
+    withTerms(() => form.submit(() => add(new AuthLoginWithPassword(email.trim(), password))));
   };
 
   return (
@@ -53,7 +57,9 @@ export function PasswordLoginForm({
         ref={passwordRef}
         label="Пароль"
         icon="lock-outline"
-        {...form.field('password')}
+        value={password}
+        onChangeText={onPasswordChange}
+        message={form.message('password')}
         autoComplete="current-password"
         returnKeyType="done"
         // The done key is the button: it waits while a request runs, as the button does.

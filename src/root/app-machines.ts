@@ -37,8 +37,10 @@ export const pollIntervalMs = 3000;
 const log = (line: string): void => console.log(line);
 
 /** The media service over the device, the server and the user's cloud settings. */
-export function mediaDownloadService({ client, stores }: AppServices): MediaDownloadService {
-  const disk = new YandexDiskService();
+export function mediaDownloadService(
+  { client, stores }: AppServices,
+  disk: YandexDiskService,
+): MediaDownloadService {
   return new MediaDownloadService({
     http,
     files,
@@ -56,8 +58,8 @@ export function mediaDownloadService({ client, stores }: AppServices): MediaDown
 
 export function generationDeps(services: AppServices): GenerationDeps {
   const { client, stores } = services;
-  const media = mediaDownloadService(services);
   const disk = new YandexDiskService();
+  const media = mediaDownloadService(services, disk);
   const optimizer = new ReferenceFileOptimizer();
   return {
     source: clientGenerationSource(client),

@@ -10,6 +10,7 @@ import { UserPreferencesService } from '@/core/services/user-preferences-service
 import { AppTheme } from '@/core/theme/app-theme';
 import { GenerationBloc } from '@/features/ai-generation/bloc/generation-bloc';
 import { SubmitGeneration } from '@/features/ai-generation/bloc/generation-events';
+import { GenerationTask } from '@/features/ai-generation/models/generation-task';
 import { createFakeGenerationWorld } from '@/testing/fake-generation-world';
 import { ProfileBloc } from '@/features/profile/bloc/profile-bloc';
 import type { ProfileSource } from '@/features/profile/bloc/profile-source';
@@ -34,11 +35,11 @@ async function createWorld(): Promise<World> {
   const auth = createFakeAuth();
   const generationWorld = await createFakeGenerationWorld({
     pollIntervalMs: 10,
-    server: {
-      submitGenerationTask: async () => JSON.stringify({ taskId: 7 }),
+    source: {
+      submitGenerationTask: async () => 7,
       getTaskStatus: async () => {
         world.polls += 1;
-        return JSON.stringify({ taskId: 7, status: 'processing' });
+        return new GenerationTask({ taskId: 7, status: 'processing' });
       },
     },
   });

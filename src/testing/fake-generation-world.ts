@@ -5,11 +5,7 @@ import { openMemoryPreferences } from '@/platform/testing/memory-preferences';
 import { createMemoryShareSheet } from '@/platform/testing/memory-share-sheet';
 import type { PreferenceStore } from '@/platform/preferences-types';
 import type { GenerationDeps } from '@/features/ai-generation/bloc/generation-deps';
-import {
-  generationSourceOver,
-  type AiGenerationCalls,
-  type GenerationSource,
-} from '@/features/ai-generation/bloc/generation-source';
+import type { GenerationSource } from '@/features/ai-generation/bloc/generation-source';
 import { DownloadResult } from '@/features/ai-generation/services/download-result';
 import type { ResultFileNames } from '@/features/ai-generation/services/file-names';
 import { GenerationHistoryService } from '@/features/ai-generation/services/generation-history-service';
@@ -19,8 +15,6 @@ import {
   previewsFolderName,
 } from '@/features/ai-generation/services/media-download-service';
 import type { ResultMedia } from '@/features/ai-generation/services/result-media';
-
-type AiGeneration = AiGenerationCalls;
 
 export interface DownloadCall {
   fileName: string;
@@ -62,7 +56,7 @@ function previewPathFor(files: MemoryFileSystem, taskId: number): string {
   return joinPath(joinPath(files.documentsDir, previewsFolderName), `tovra_${taskId}_preview.png`);
 }
 
-const unusedServer: AiGeneration = {
+const unusedSource: Omit<GenerationSource, 'uploadReferenceFile' | 'onSignInChange'> = {
   getAvailableModels: () => Promise.reject(new Error('getAvailableModels was not expected')),
   submitGenerationTask: () => Promise.reject(new Error('submitGenerationTask was not expected')),
   getTaskStatus: () => Promise.reject(new Error('getTaskStatus was not expected')),
@@ -87,16 +81,13 @@ export interface FakeGenerationWorld {
 }
 
 /**
- * Everything the machine needs, in memory. Server methods not given fail, so a test names each
- * call it expects.
+ * Everything the machine needs, in memory. Server calls not given fail, so a test names each call
+ * it expects; uploads are recorded and answered, and the sign-in changes come from `setSignedIn`.
  */
 export async function createFakeGenerationWorld(
   options: {
-    /** Server calls as the endpoint answers them, JSON text included. */
-    server?: Partial<AiGeneration>;
-    /** Source methods that answer decoded records; they stand before `server`. */
+    /** Source methods that answer decoded records, as the machine sees them. */
     source?: Partial<GenerationSource>;
-    uploadReferenceFile?: (fileName: string, bytes: Uint8Array) => Promise<string>;
     cloud?: { provider: string; token: string | null };
     pollIntervalMs?: number;
   } = {},
@@ -112,21 +103,17 @@ export async function createFakeGenerationWorld(
   const diskUploads: FakeGenerationWorld['diskUploads'] = [];
   const logs: string[] = [];
   let uploadCount = 0;
-  const server: AiGeneration = { ...unusedServer, ...options.server };
   const source: GenerationSource = {
-    ...generationSourceOver(server, {
-      uploadReferenceFile:
-        options.uploadReferenceFile ??
-        (async (fileName, bytes) => {
-          uploads.push({ fileName, bytes });
-          uploadCount += 1;
-          return `https://files.example/uploads/${uploadCount}/${fileName}`;
-        }),
-      onSignInChange: (listener) => {
-        signInListeners.add(listener);
-        return () => signInListeners.delete(listener);
-      },
-    }),
+    ...unusedSource,
+    uploadReferenceFile: async (fileName, bytes) => {
+      uploads.push({ fileName, bytes });
+      uploadCount += 1;
+      return `https://files.example/uploads/${uploadCount}/${fileName}`;
+    },
+    onSignInChange: (listener) => {
+      signInListeners.add(listener);
+      return () => signInListeners.delete(listener);
+    },
     ...options.source,
   };
   const deps: GenerationDeps = {
@@ -159,30 +146,4 @@ export async function createFakeGenerationWorld(
     diskUploads,
     logs,
   };
-}
-
-/** Waits, with real timers, until the check holds. */
-export async function until(
-  check: () => boolean,
-  timeoutMs = 3000,
-  what = 'the awaited state',
-): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!check()) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-}
-
-export const pause = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
-
-/** A promise whose outcome the test decides. */
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }

@@ -5,12 +5,8 @@ import { createMemoryMediaStore } from '@/platform/testing/memory-media-store';
 import { createMemorySecureStore } from '@/platform/testing/memory-secure-store';
 import { SignInSessionManager } from '@/protocol/call/sign-in-session-manager';
 import { Client } from '@/protocol/client';
-import {
-  createFakeGenerationWorld,
-  pause,
-  until,
-  type FakeGenerationWorld,
-} from '@/testing/fake-generation-world';
+import { until } from '@/testing/async';
+import { createFakeGenerationWorld, type FakeGenerationWorld } from '@/testing/fake-generation-world';
 import { startTestServer, type TestServer } from '../../../../devserver/testing/test-server';
 import { MediaDownloadService } from '../services/media-download-service';
 import { GenerationBloc } from './generation-bloc';
@@ -36,6 +32,9 @@ afterEach(async () => {
 async function calls(): Promise<Record<string, number>> {
   return (await server.control('GET', 'calls')).json as Record<string, number>;
 }
+/** The devserver runs in this process, on real time. */
+const pause = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
+
 const statusCalls = async () => (await calls())['aiGeneration.getTaskStatus'] ?? 0;
 
 interface Setup extends FakeGenerationWorld {
@@ -98,7 +97,11 @@ describe('GenerationBloc against the server', () => {
   it('follows a task to its end and keeps the result file in the history', async () => {
     const s = await setUp();
     s.bloc.add(request('Маяк на скале'));
-    await until(() => s.bloc.state.history.some((e) => e.prompt === 'Маяк на скале'), 5000);
+    await until(
+      () => s.bloc.state.history.some((e) => e.prompt === 'Маяк на скале'),
+      'the saved result',
+      5000,
+    );
     const entry = s.bloc.state.history.find((e) => e.prompt === 'Маяк на скале')!;
     expect(s.bloc.state).toMatchObject({
       isPolling: false,
@@ -117,7 +120,7 @@ describe('GenerationBloc against the server', () => {
   it('a "[fail]" prompt ends failed with the server\'s message', async () => {
     const s = await setUp();
     s.bloc.add(request('Нарисуй [fail]'));
-    await until(() => s.bloc.state.activeTask?.status === 'failed', 5000);
+    await until(() => s.bloc.state.activeTask?.status === 'failed', 'the failed end', 5000);
     expect(s.bloc.state).toMatchObject({
       isPolling: false,
       errorMessage: 'Модель не смогла выполнить запрос. Попробуйте изменить описание',
@@ -142,7 +145,7 @@ describe('GenerationBloc against the server', () => {
     const s = await setUp();
     await server.control('POST', 'inject', { method: 'aiGeneration.getTaskStatus', status: 500, times: 4 });
     s.bloc.add(request('Сквозь сбои'));
-    await until(() => s.bloc.state.history.length === 1, 5000);
+    await until(() => s.bloc.state.history.length === 1, 'the saved result', 5000);
     expect(await statusCalls()).toBeGreaterThan(4);
     expect(s.bloc.state.errorMessage).toBeNull();
   });
@@ -167,7 +170,7 @@ describe('GenerationBloc against the server', () => {
     await accepted(s);
     await pause(120);
     s.bloc.add(new ClearActiveTask());
-    await until(() => s.bloc.state.history.length === 2, 5000);
+    await until(() => s.bloc.state.history.length === 2, 'both saved results', 5000);
     expect(s.bloc.state.history.map((e) => e.prompt).sort()).toEqual(['Второй', 'Первый']);
     expect(s.bloc.state.activeTask).toBeNull();
   });
@@ -176,14 +179,14 @@ describe('GenerationBloc against the server', () => {
     const s = await setUp();
     const picture: PickedFile = { path: 'memory://picked/ref.png', bytes: new Uint8Array([1, 2, 3, 4, 5]) };
     s.bloc.add(request('С референсом', [picture]));
-    await until(() => s.bloc.state.history.length === 1, 5000);
+    await until(() => s.bloc.state.history.length === 1, 'the saved result', 5000);
     s.bloc.add(
       request('С тем же референсом', [
         picture,
         { path: 'memory://picked/ref-again.png', bytes: picture.bytes },
       ]),
     );
-    await until(() => s.bloc.state.history.length === 2, 5000);
+    await until(() => s.bloc.state.history.length === 2, 'both saved results', 5000);
     expect((await calls())['chat.uploadReferenceFile']).toBe(1);
     const copies = [...s.files.files.keys()].filter((p) =>
       p.startsWith(`${s.files.documentsDir}/Reference_files/`),

@@ -1,4 +1,5 @@
-import { createFakeGenerationWorld, deferred } from '@/testing/fake-generation-world';
+import { deferred } from '@/testing/async';
+import { createFakeGenerationWorld } from '@/testing/fake-generation-world';
 import { GenerationHistoryItem } from '../models/generation-history-item';
 import { HistoryRepair } from './history-repair';
 

@@ -159,7 +159,7 @@ describe('following a task', () => {
     s.bloc.add(request());
     await settle();
 
-    expect(submissions).toEqual([expect.objectContaining({ referenceFilesJson: null, aspectRatio: '16:9' })]);
+    expect(submissions).toEqual([expect.objectContaining({ referenceUrls: [], aspectRatio: '16:9' })]);
     expect(await s.files.exists(`${s.files.documentsDir}/Reference_files`)).toBe(false);
     expect(s.states[0]).toMatchObject({ isSubmitting: true, activeTask: null });
     expect(s.bloc.state).toMatchObject({
@@ -475,12 +475,12 @@ describe('a submission that fails', () => {
     expect(s.polls).toEqual([]);
   });
 
-  it('hands the server the reference URLs as one JSON array, in the order of the files', async () => {
-    const submissions: (string | null | undefined)[] = [];
+  it('hands the source the reference URLs in the order of the files', async () => {
+    const submissions: (readonly string[])[] = [];
     const s = await setUp({
       source: {
         submitGenerationTask: async (req) => {
-          submissions.push(req.referenceFilesJson);
+          submissions.push(req.referenceUrls);
           return 1;
         },
       },
@@ -499,7 +499,7 @@ describe('a submission that fails', () => {
     await settle();
     expect(s.bloc.state.activeTask?.taskId).toBe(1);
     expect(submissions).toEqual([
-      JSON.stringify(['https://files.example/uploads/1/a.jpg', 'https://cdn.example/mine/7.png']),
+      ['https://files.example/uploads/1/a.jpg', 'https://cdn.example/mine/7.png'],
     ]);
   });
 

@@ -141,7 +141,7 @@ export class GenerationBloc extends Bloc<GenerationEvent, GenerationState> {
         canvasWidth: event.canvasWidth,
         canvasHeight: event.canvasHeight,
         canvasUnit: event.canvasUnit,
-        referenceFilesJson: urls.length > 0 ? JSON.stringify(urls) : null,
+        referenceUrls: urls,
       });
       // Accepted after the user signed out: shown, but a poll would only be refused.
       const follow = signOuts === this.signOuts;

@@ -7,7 +7,6 @@ import {
 } from '@/protocol/call/server-client-exceptions';
 import { SignInSessionManager } from '@/protocol/call/sign-in-session-manager';
 import { Client } from '@/protocol/client';
-import type { GenerationTaskRequest } from '@/protocol/endpoints/endpoint-ai-generation';
 import { AiGenerationTask } from '@/protocol/models/ai-generation/ai-generation-task';
 import { JsonReadError } from '@/protocol/serialization/json-reader';
 import type { Uuid } from '@/protocol/serialization/type-descriptor';
@@ -17,6 +16,7 @@ import {
   clientGenerationSource,
   generationSourceOver,
   type AiGenerationCalls,
+  type GenerationRequest,
   type GenerationSource,
 } from './generation-source';
 
@@ -79,7 +79,12 @@ const generations = [
   }),
 ];
 
-const request: GenerationTaskRequest = { prompt: 'Маяк', modelId: 'flux/pro', generationType: 'image' };
+const request: GenerationRequest = {
+  prompt: 'Маяк',
+  modelId: 'flux/pro',
+  generationType: 'image',
+  referenceUrls: [],
+};
 
 describe('generationSourceOver', () => {
   it('answers each call as the decoded record its text holds', async () => {
@@ -111,11 +116,23 @@ describe('generationSourceOver', () => {
     });
     expect(asked).toEqual([
       ['getAvailableModels'],
-      ['submitGenerationTask', request],
+      [
+        'submitGenerationTask',
+        { prompt: 'Маяк', modelId: 'flux/pro', generationType: 'image', referenceFilesJson: null },
+      ],
       ['getTaskStatus', 7],
       ['cancelTask', 7],
       ['getUserGenerations'],
       ['getUserBudgetAndStats'],
+    ]);
+  });
+
+  it('hands the server the reference addresses as one JSON array, in their order', async () => {
+    const { calls, asked } = callsAnswering({ submitGenerationTask: '{"taskId":1}' });
+    const urls = ['https://files.example/uploads/1/a.jpg', 'https://cdn.example/mine/7.png'];
+    await generationSourceOver(calls, session).submitGenerationTask({ ...request, referenceUrls: urls });
+    expect(asked).toEqual([
+      ['submitGenerationTask', expect.objectContaining({ referenceFilesJson: JSON.stringify(urls) })],
     ]);
   });
 

@@ -15,11 +15,16 @@ import {
 } from '../models/generation-answers';
 import type { GenerationTask } from '../models/generation-task';
 
+/** One submission as the machine makes it: the reference files already as addresses the server can fetch. */
+export interface GenerationRequest extends Omit<GenerationTaskRequest, 'referenceFilesJson'> {
+  readonly referenceUrls: readonly string[];
+}
+
 /** What `GenerationBloc` needs of the server and of the sign-in session, as decoded records. */
 export interface GenerationSource {
   getAvailableModels(): Promise<AiModel[]>;
   /** The id of the created task. */
-  submitGenerationTask(request: GenerationTaskRequest): Promise<number>;
+  submitGenerationTask(request: GenerationRequest): Promise<number>;
   getTaskStatus(taskId: number): Promise<GenerationTask>;
   cancelTask(taskId: number): Promise<void>;
   getUserGenerations(): Promise<AiGenerationTask[]>;
@@ -48,7 +53,11 @@ export function generationSourceOver(
 ): GenerationSource {
   return {
     getAvailableModels: async () => readModelList(await calls.getAvailableModels()),
-    submitGenerationTask: async (request) => readSubmittedTaskId(await calls.submitGenerationTask(request)),
+    submitGenerationTask: async ({ referenceUrls, ...request }) => {
+      // The server takes the addresses as one JSON array, or none at all.
+      const referenceFilesJson = referenceUrls.length > 0 ? JSON.stringify(referenceUrls) : null;
+      return readSubmittedTaskId(await calls.submitGenerationTask({ ...request, referenceFilesJson }));
+    },
     getTaskStatus: async (taskId) => readTaskStatus(await calls.getTaskStatus(taskId)),
     cancelTask: async (taskId) => {
       await calls.cancelTask(taskId);

@@ -1,9 +1,6 @@
 import * as SecureStore from 'expo-secure-store';
 import { renderRouter, screen } from 'expo-router/testing-library';
 import { resetStoresForTesting } from '@/core/controllers/process-singleton';
-import { AiSettingsController } from '@/core/controllers/ai-settings-controller';
-import { AuthSettingsController } from '@/core/controllers/auth-settings-controller';
-import { UserPreferencesService } from '@/core/services/user-preferences-service';
 import { signInRecordStorageKey } from '@/protocol/auth/auth-module-names';
 import { resetStartUpForTesting } from './use-start-up';
 

@@ -1,7 +1,6 @@
 /** @jest-environment ./jest/node-environment.js */
 import { resetStoresForTesting } from '@/core/controllers/process-singleton';
 import { AiSettingsController } from '@/core/controllers/ai-settings-controller';
-import { AuthSettingsController } from '@/core/controllers/auth-settings-controller';
 import { envSetting } from '@/core/services/env-settings';
 import { UserPreferencesService } from '@/core/services/user-preferences-service';
 import { openMemoryPreferences } from '@/platform/testing/memory-preferences';

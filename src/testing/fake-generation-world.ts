@@ -14,7 +14,6 @@ import {
   mediaFolderName,
   previewsFolderName,
 } from '@/features/ai-generation/services/media-download-service';
-import type { ResultMedia } from '@/features/ai-generation/services/result-media';
 
 export interface DownloadCall {
   fileName: string;

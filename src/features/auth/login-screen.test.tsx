@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { resetStoresForTesting } from '@/core/controllers/process-singleton';
-import { AuthSettingsController } from '@/core/controllers/auth-settings-controller';
 import { EmailSignInException } from '@/protocol/auth/auth-errors';
 import type { SignInRecord } from '@/protocol/auth/sign-in-records';
 import { fakeSignInRecord } from '@/testing/fake-auth-source';

@@ -2,7 +2,6 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { resetStoresForTesting } from '@/core/controllers/process-singleton';
 import { AuthRequestVerificationCode } from '@/core/auth/auth-events';
 import { AuthCodeSent } from '@/core/auth/auth-state';
-import { AuthSettingsController } from '@/core/controllers/auth-settings-controller';
 import { held, renderAuthScreen, requestId, type AuthScreenOptions } from './auth-screen-fixture';
 import { termsMessage } from './auth-widgets';
 import { RegisterScreen } from './register-screen';

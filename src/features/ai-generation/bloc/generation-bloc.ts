@@ -2,7 +2,6 @@ import { Bloc, type Emit } from '@/core/bloc';
 import { ServerErrorFormatter } from '@/core/utils/server-error-formatter';
 import { ServerClientNotFound } from '@/protocol/call/server-client-exceptions';
 import { GenerationException } from '@/protocol/models/ai-generation/generation-exception';
-import { AiModel } from '../models/ai-model';
 import { GenerationHistoryItem } from '../models/generation-history-item';
 import { historyAspectRatioFor, historyModelFor } from '../models/history-entry-fields';
 import { GenerationTask } from '../models/generation-task';

@@ -1,19 +1,5 @@
-import { JsonReader, JsonReadError, parseJsonText, readJsonList } from './json-reader';
-
-function expectReadError(read: () => unknown, text: string): void {
-  expect(read).toThrow(JsonReadError);
-  expect(read).toThrow(new JsonReadError(text));
-}
-
-/** What the platform's JSON parser says of the text. */
-function parserReason(text: string): string {
-  try {
-    JSON.parse(text);
-  } catch (error) {
-    return (error as Error).message;
-  }
-  throw new Error(`${text} is JSON`);
-}
+import { expectReadError, parserReason } from '@/testing/json-errors';
+import { JsonReader, parseJsonText, readJsonList } from './json-reader';
 
 const record = (json: unknown) => JsonReader.of('Task', json);
 

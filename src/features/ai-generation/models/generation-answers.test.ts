@@ -1,20 +1,5 @@
-import { JsonReadError } from '@/protocol/serialization/json-reader';
+import { expectReadError, parserReason } from '@/testing/json-errors';
 import { readModelList, readSubmittedTaskId, readTaskStatus, readUserBudget } from './generation-answers';
-
-/** What the platform's JSON parser says of the text, which the readers pass on. */
-function parserReason(text: string): string {
-  try {
-    JSON.parse(text);
-  } catch (error) {
-    return (error as Error).message;
-  }
-  throw new Error(`${text} is JSON`);
-}
-
-function expectReadError(read: () => unknown, text: string): void {
-  expect(read).toThrow(JsonReadError);
-  expect(read).toThrow(new JsonReadError(text));
-}
 
 describe('readModelList', () => {
   it('reads every entry of the list into a model', () => {

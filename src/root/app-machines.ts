@@ -32,12 +32,12 @@ export interface AppMachines {
 }
 
 /** How often an unfinished task is asked for its status. */
-export const pollIntervalMs = 3000;
+const pollIntervalMs = 3000;
 
 const log = (line: string): void => console.log(line);
 
 /** The media service over the device, the server and the user's cloud settings. */
-export function mediaDownloadService(
+function mediaDownloadService(
   { client, stores }: AppServices,
   disk: YandexDiskService,
 ): MediaDownloadService {
@@ -56,7 +56,7 @@ export function mediaDownloadService(
   });
 }
 
-export function generationDeps(services: AppServices): GenerationDeps {
+function generationDeps(services: AppServices): GenerationDeps {
   const { client, stores } = services;
   const disk = new YandexDiskService();
   const media = mediaDownloadService(services, disk);

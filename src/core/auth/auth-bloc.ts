@@ -327,12 +327,12 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   }
 }
 
-/** Each step of the sign-out runs whatever the one before did. */
+/** Runs one step of the sign-out; its failure must not keep the later steps from running. */
 async function quietly(step: () => Promise<unknown>): Promise<void> {
   try {
     await step();
   } catch {
-    // As the comment above says.
+    // Ignored on purpose: the user is signed out on this device whatever a step says.
   }
 }
 

@@ -48,26 +48,6 @@ describe('JsonReader', () => {
     expectReadError(() => record(json), message);
   });
 
-  it('textList: absent is empty, a list of texts is read, anything else names the field', () => {
-    const f = record({ tags: ['a', 'b'], mixed: ['a', 1], one: 'a' });
-    expect(f.textList('tags')).toEqual(['a', 'b']);
-    expect(f.textList('missing')).toEqual([]);
-    expectReadError(() => f.textList('mixed'), 'Task.mixed: expected a list of texts, got a List');
-    expectReadError(() => f.textList('one'), 'Task.one: expected a list of texts, got String "a"');
-  });
-
-  it('object: an inner record is named by its path, so are its fields', () => {
-    const f = record({ canvas: { width: 'wide' }, flat: 3 });
-    const canvas = f.object('canvas');
-    expect(canvas.record).toBe('Task.canvas');
-    expectReadError(
-      () => canvas.optionalReal('width'),
-      'Task.canvas.width: expected a number, got String "wide"',
-    );
-    expectReadError(() => f.object('flat'), 'Task.flat: expected an object, got int 3');
-    expectReadError(() => f.object('missing'), 'Task.missing: expected an object, got no value');
-  });
-
   it('ofText reads the object in a text and names the record when the text is not JSON', () => {
     expect(JsonReader.ofText('Budget', '{"balance":3}').optionalReal('balance')).toBe(3);
     expectReadError(

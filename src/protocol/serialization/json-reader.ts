@@ -45,20 +45,14 @@ export class JsonReader {
     return JsonReader.of(record, parseJsonText(text, record));
   }
 
-  /** Fails naming the field, for checks the reader's own methods do not make. */
-  fail(key: string, expected: string): never {
+  private fail(key: string, expected: string): never {
     throw new JsonReadError(
       `${this.record}.${key}: expected ${expected}, got ${describeValue(this.json[key])}`,
     );
   }
 
-  isEmpty(key: string): boolean {
+  private isEmpty(key: string): boolean {
     return this.json[key] === undefined || this.json[key] === null;
-  }
-
-  /** The raw value, for fields read by another decoder. */
-  value(key: string): unknown {
-    return this.json[key];
   }
 
   text(key: string): string {
@@ -90,21 +84,5 @@ export class JsonReader {
     if (this.isEmpty(key)) return fallback;
     const value = this.json[key];
     return typeof value === 'boolean' ? value : this.fail(key, 'true or false');
-  }
-
-  /** A list of texts; absent is empty. */
-  textList(key: string): string[] {
-    if (this.isEmpty(key)) return [];
-    const value = this.json[key];
-    if (!Array.isArray(value) || !value.every((item) => typeof item === 'string')) {
-      return this.fail(key, 'a list of texts');
-    }
-    return value as string[];
-  }
-
-  /** An object inside this one, read as `record.key`. */
-  object(key: string): JsonReader {
-    const value = this.json[key];
-    return isJsonObject(value) ? new JsonReader(`${this.record}.${key}`, value) : this.fail(key, 'an object');
   }
 }

@@ -15,7 +15,8 @@ export function CodeField({ length, fontSize, ...rest }: CodeFieldProps) {
       keyboardType="number-pad"
       maxLength={length}
       textAlign="center"
-      contentStyle={{ fontSize, fontWeight: '600', letterSpacing: 8 }}
+      // In the content style too: the web input ignores the prop.
+      contentStyle={{ fontSize, fontWeight: '600', letterSpacing: 8, textAlign: 'center' }}
     />
   );
 }

@@ -1,13 +1,20 @@
 import { defineConfig } from '@playwright/test';
+import type { ThemeMode } from './e2e/support/fixtures';
 
 const port = Number(process.env.E2E_PORT ?? 8765);
 
-export default defineConfig({
+export default defineConfig<{ themeMode: ThemeMode }>({
   testDir: './e2e',
   timeout: 30_000,
   fullyParallel: true,
   reporter: [['list'], ['json', { outputFile: 'reports/e2e.json' }]],
+  // Every flow runs in both themes; the accessibility checks inside them see both palettes.
+  projects: [
+    { name: 'dark', use: { themeMode: 'dark' } },
+    { name: 'light', use: { themeMode: 'light' } },
+  ],
   use: {
+    viewport: { width: 390, height: 844 },
     baseURL: `http://127.0.0.1:${port}`,
     launchOptions: {
       executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',

@@ -1,4 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expectAccessible } from './support/axe';
+import { expect, test } from './support/fixtures';
 
 function collectErrors(page: Page): string[] {
   const errors: string[] = [];
@@ -32,6 +34,7 @@ test.describe('every open page loads by its address without console errors', () 
       else await expect(page.locator('[data-testid^="placeholder-"]')).toBeVisible();
       expect(new URL(page.url()).pathname).toBe(path);
       expect(errors).toEqual([]);
+      await expectAccessible(page, path);
     });
   }
 });

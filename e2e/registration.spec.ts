@@ -1,11 +1,14 @@
-import { expect, test } from '@playwright/test';
+import { expectAccessible } from './support/axe';
+import { expect, test } from './support/fixtures';
+import { emailCodeFor, freshEmail, registerAccount } from './support/users';
 
 test('a new user registers with the e-mail code and lands signed in on the client home', async ({
   page,
   request,
 }) => {
-  const email = `new.user.${Date.now()}@tovra.test`;
+  const email = freshEmail('new.user');
   await page.goto('/register');
+  await expectAccessible(page, 'the registration form');
   await page.getByLabel('Имя', { exact: true }).fill('Новый Пользователь');
   await page.getByLabel('Email', { exact: true }).fill(email);
   await page.getByLabel('Телефон', { exact: true }).fill('+7 900 000-00-00');
@@ -16,10 +19,8 @@ test('a new user registers with the e-mail code and lands signed in on the clien
   await page.getByRole('button', { name: 'Зарегистрироваться' }).click();
 
   await expect(page.getByRole('button', { name: 'Подтвердить и войти' })).toBeVisible();
-  const sent = await request.get(`/__test/email-code?email=${encodeURIComponent(email)}`);
-  expect(sent.ok()).toBe(true);
-  const { code } = (await sent.json()) as { code: string };
-  await page.getByLabel('Код', { exact: true }).fill(code);
+  await expectAccessible(page, 'the registration code step');
+  await page.getByLabel('Код', { exact: true }).fill(await emailCodeFor(request, email));
   await page.getByRole('button', { name: 'Подтвердить и войти' }).click();
 
   await expect(page.getByTestId('placeholder-client')).toBeVisible({ timeout: 15_000 });
@@ -30,29 +31,17 @@ test('a user who forgot the password sets a new one with the e-mail code and is 
   page,
   request,
 }) => {
-  const email = `forgetful.${Date.now()}@tovra.test`;
-  const codeFor = async (): Promise<string> => {
-    const sent = await request.get(`/__test/email-code?email=${encodeURIComponent(email)}`);
-    return ((await sent.json()) as { code: string }).code;
-  };
-  const call = async (method: string, args: Record<string, unknown>): Promise<unknown> => {
-    const answer = await request.post(`/emailIdp/${method}`, { data: args });
-    expect(answer.status()).toBe(200);
-    return answer.json();
-  };
-  const accountRequestId = await call('startRegistration', { email });
-  const registrationToken = await call('verifyRegistrationCode', {
-    accountRequestId,
-    verificationCode: await codeFor(),
-  });
-  await call('finishRegistration', { registrationToken, password: 'Old-pass-2025' });
+  const email = freshEmail('forgetful');
+  await registerAccount(request, { email, password: 'Old-pass-2025' });
 
   await page.goto('/login');
   await page.getByRole('button', { name: 'Забыли пароль?' }).click();
+  await expectAccessible(page, 'the password reset form');
   await page.getByLabel('Email', { exact: true }).fill(email);
   await page.getByRole('button', { name: 'Отправить код' }).click();
   await expect(page.getByLabel('Код из письма', { exact: true })).toBeVisible();
-  await page.getByLabel('Код из письма', { exact: true }).fill(await codeFor());
+  await expectAccessible(page, 'the password reset code step');
+  await page.getByLabel('Код из письма', { exact: true }).fill(await emailCodeFor(request, email));
   await page.getByLabel('Новый пароль', { exact: true }).fill('New-pass-2025');
   await page.getByLabel('Повторите пароль', { exact: true }).fill('New-pass-2025');
   await page.getByRole('button', { name: 'Сменить пароль и войти' }).click();

@@ -1,19 +1,8 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expectAccessible } from './support/axe';
+import { expect, test } from './support/fixtures';
+import { demoAdmin, demoClient, freshEmail, registerAccount, signInWithPassword } from './support/users';
 
-// One server holds the demo users for every test of this file, and one test ends the client's sessions.
-test.describe.configure({ mode: 'serial' });
-
-const client = { email: 'client@tovra.test', password: 'client-demo-2025' };
-const admin = { email: 'admin@tovra.test', password: 'admin-demo-2025' };
-
-async function signIn(page: Page, user: { email: string; password: string }): Promise<void> {
-  await page.getByLabel('Email', { exact: true }).fill(user.email);
-  await page.getByLabel('Пароль', { exact: true }).fill(user.password);
-  await page.getByLabel('Я согласен с Пользовательским соглашением и Политикой конфиденциальности').click();
-  await page.getByRole('button', { name: 'Войти', exact: true }).click();
-}
-
-async function pathOf(page: Page): Promise<string> {
+async function pathOf(page: { url(): string }): Promise<string> {
   const url = new URL(page.url());
   return url.pathname + url.search;
 }
@@ -23,9 +12,11 @@ test('a signed-out visitor of the profile signs in and comes back to it, and a r
 }) => {
   await page.goto('/profile');
   await expect.poll(() => pathOf(page)).toBe('/login?target=%2Fprofile');
-  await signIn(page, client);
+  await expectAccessible(page, 'the login page');
+  await signInWithPassword(page, demoClient);
   await expect(page.getByTestId('placeholder-profile')).toBeVisible();
   expect(await pathOf(page)).toBe('/profile');
+  await expectAccessible(page, 'the profile page');
 
   await page.reload();
   await expect(page.getByTestId('placeholder-profile')).toBeVisible();
@@ -34,27 +25,38 @@ test('a signed-out visitor of the profile signs in and comes back to it, and a r
 
 test('the console is for the super administrator only', async ({ page, browser }) => {
   await page.goto('/login');
-  await signIn(page, client);
+  await signInWithPassword(page, demoClient);
   await expect.poll(() => pathOf(page)).toBe('/client');
   await page.goto('/superadmin');
   await expect(page.getByTestId('placeholder-client')).toBeVisible();
   expect(await pathOf(page)).toBe('/client');
 
-  const adminPage = await (await browser.newContext()).newPage();
+  const adminContext = await browser.newContext();
+  const adminPage = await adminContext.newPage();
   await adminPage.goto('/login?target=%2Fsuperadmin');
-  await signIn(adminPage, admin);
+  await signInWithPassword(adminPage, demoAdmin);
   await expect(adminPage.getByTestId('placeholder-superadmin')).toBeVisible();
   expect(await pathOf(adminPage)).toBe('/superadmin');
+  await adminContext.close();
 });
 
-test('a session that the server ends sends the user to the sign-in page', async ({ page, request }) => {
+test('a session that the server ends sends the user to the sign-in page, which offers to continue as them', async ({
+  page,
+  request,
+}) => {
+  // An account of its own: ending the demo client's sessions would sign out tests running beside it.
+  const user = { email: freshEmail('ended'), password: 'Ended-pass-2025' };
+  await registerAccount(request, user);
   await page.goto('/login?target=%2Fprofile');
-  await signIn(page, client);
+  await signInWithPassword(page, user);
   await expect(page.getByTestId('placeholder-profile')).toBeVisible();
 
-  const revoked = await request.post('/__test/revoke-sessions', { data: { email: client.email } });
+  const revoked = await request.post('/__test/revoke-sessions', { data: { email: user.email } });
   expect(revoked.ok()).toBe(true);
   // A reload checks the stored sign-in with the server, which no longer knows it.
   await page.reload();
   await expect.poll(() => pathOf(page), { timeout: 15_000 }).toBe('/login?target=%2Fprofile');
+  await expect(page.getByText('Продолжить как')).toBeVisible();
+  await expect(page.getByRole('button', { name: user.email })).toBeVisible();
+  await expectAccessible(page, 'the login page with the last user');
 });

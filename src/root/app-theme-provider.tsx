@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { useColorScheme, type ColorSchemeName } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import { useUserPreferences } from '@/core/controllers/app-stores';
 import type { ThemeMode } from '@/core/services/user-preferences-service';
+import { AppPaperProvider } from '@/core/theme/app-paper-provider';
 import { AppTheme } from '@/core/theme/app-theme';
 import { useNotifierValue } from '@/core/utils/use-notifier-value';
 
@@ -15,5 +15,5 @@ export function themeFor(mode: ThemeMode, systemScheme: ColorSchemeName) {
 export function AppThemeProvider({ children }: { children: ReactNode }) {
   const mode = useNotifierValue(useUserPreferences().themeNotifier);
   const systemScheme = useColorScheme();
-  return <PaperProvider theme={themeFor(mode, systemScheme)}>{children}</PaperProvider>;
+  return <AppPaperProvider theme={themeFor(mode, systemScheme)}>{children}</AppPaperProvider>;
 }

@@ -1,6 +1,7 @@
 import { useFonts } from 'expo-font';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, PaperProvider, Text } from 'react-native-paper';
+import { ActivityIndicator, Text } from 'react-native-paper';
+import { AppPaperProvider } from '@/core/theme/app-paper-provider';
 import { AppTheme } from '@/core/theme/app-theme';
 import { interFontMap } from '@/core/theme/fonts';
 import { createAppMachines } from './app-machines';
@@ -16,7 +17,7 @@ export function RootLayout() {
     return <MyApp stores={services.stores} machines={() => createAppMachines(services)} />;
   }
   return (
-    <PaperProvider theme={AppTheme.darkTheme}>
+    <AppPaperProvider theme={AppTheme.darkTheme}>
       <View style={[styles.center, { backgroundColor: AppTheme.darkTheme.colors.background }]}>
         {status.kind === 'failed' ? (
           <Text>Не удалось запустить приложение: {status.message}</Text>
@@ -24,7 +25,7 @@ export function RootLayout() {
           <ActivityIndicator accessibilityLabel="Загрузка" />
         )}
       </View>
-    </PaperProvider>
+    </AppPaperProvider>
   );
 }
 

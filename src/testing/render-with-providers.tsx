@@ -1,9 +1,9 @@
 import { render } from '@testing-library/react-native';
 import type { ComponentProps, ReactElement } from 'react';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { BlocProvider } from '@/core/bloc/bloc-react';
 import { StoresProvider, type AppStores } from '@/core/controllers/app-stores';
+import { AppPaperProvider } from '@/core/theme/app-paper-provider';
 import { AppTheme } from '@/core/theme/app-theme';
 
 export interface ProviderOptions {
@@ -25,11 +25,11 @@ export function withProviders(
 ) {
   return (
     <SafeAreaProvider initialMetrics={testMetrics}>
-      <PaperProvider theme={dark ? AppTheme.darkTheme : AppTheme.lightTheme}>
+      <AppPaperProvider theme={dark ? AppTheme.darkTheme : AppTheme.lightTheme}>
         <StoresProvider stores={stores}>
           <BlocProvider blocs={blocs}>{ui}</BlocProvider>
         </StoresProvider>
-      </PaperProvider>
+      </AppPaperProvider>
     </SafeAreaProvider>
   );
 }

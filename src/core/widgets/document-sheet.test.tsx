@@ -58,7 +58,7 @@ describe('document sheet', () => {
     const height = Math.round(Dimensions.get('window').height * 0.75);
     expect(screen.getByTestId('document-sheet')).toHaveStyle({ backgroundColor: '#1A1D24', height });
 
-    fireEvent.press(screen.getByTestId('document-sheet-backdrop'));
+    fireEvent(screen.getByTestId('document-sheet-backdrop'), 'responderRelease');
     expect(screen.queryByRole('header', { name: 'Политика конфиденциальности' })).toBeNull();
     fireEvent.press(screen.getByText('О программе'));
     expect(screen.getByRole('header', { name: 'Описание программы и функций' })).toBeOnTheScreen();

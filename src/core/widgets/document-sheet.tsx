@@ -3,7 +3,6 @@ import {
   Animated,
   Modal,
   PanResponder,
-  Pressable,
   ScrollView,
   StyleSheet,
   View,
@@ -14,6 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 import { legalDocuments, type LegalDocumentKind } from '@/core/legal/legal-texts';
 import { useAppTheme } from '@/core/theme/app-theme';
+import { hideAppBehindModal } from '@/platform/modal-background';
 
 const heightShare = 0.75;
 const slideMs = 220;
@@ -81,9 +81,11 @@ export function DocumentSheet({ visible, title, text, onDismiss }: DocumentSheet
   const insets = useSafeAreaInsets();
   const height = Math.round(useWindowDimensions().height * heightShare);
   const { offset, panHandlers } = useSheetMotion(visible, height, onDismiss);
+  useEffect(() => (visible ? hideAppBehindModal() : undefined), [visible]);
 
   return (
     <Modal
+      aria-label={title}
       visible={visible}
       transparent
       animationType="fade"
@@ -92,11 +94,13 @@ export function DocumentSheet({ visible, title, text, onDismiss }: DocumentSheet
       onRequestClose={onDismiss}
     >
       <View style={styles.root}>
-        <Pressable
+        {/* A bare touch target rather than a pressable: a pressable is a keyboard stop, and the
+            modal's focus trap would land on this invisible one before the sheet's controls. */}
+        <View
           testID="document-sheet-backdrop"
-          accessible={false}
           style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.backdrop }]}
-          onPress={onDismiss}
+          onStartShouldSetResponder={() => true}
+          onResponderRelease={onDismiss}
         />
         <Animated.View
           testID="document-sheet"
@@ -124,6 +128,8 @@ export function DocumentSheet({ visible, title, text, onDismiss }: DocumentSheet
           </View>
           <Divider style={{ backgroundColor: app.divider.color, height: app.divider.thickness }} />
           <ScrollView
+            // Focusable, so that the keyboard can scroll a long document.
+            tabIndex={0}
             style={styles.scroll}
             contentContainerStyle={[styles.body, { paddingBottom: 24 + insets.bottom }]}
           >

@@ -3,6 +3,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppTheme, type GradientColors } from '@/core/theme/app-theme';
+import { usePagePadding } from './page-padding';
 
 const fadeInMs = 600;
 // The standard ease-out curve.
@@ -21,6 +22,7 @@ export function GradientPage({ children, overlay }: { children: ReactNode; overl
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const [fade] = useState(() => new Animated.Value(0));
+  const padding = usePagePadding();
 
   useEffect(() => {
     const animation = Animated.timing(fade, {
@@ -40,7 +42,7 @@ export function GradientPage({ children, overlay }: { children: ReactNode; overl
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={[
           styles.scrollContent,
-          { paddingTop: 24 + insets.top, paddingBottom: 24 + insets.bottom },
+          { paddingTop: 24 + insets.top, paddingBottom: 24 + insets.bottom, paddingHorizontal: padding },
         ]}
       >
         <Animated.View style={[styles.column, { opacity: fade }]}>{children}</Animated.View>
@@ -52,6 +54,6 @@ export function GradientPage({ children, overlay }: { children: ReactNode; overl
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  scrollContent: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24 },
+  scrollContent: { flexGrow: 1, justifyContent: 'center' },
   column: { width: '100%', maxWidth: 440, alignSelf: 'center' },
 });

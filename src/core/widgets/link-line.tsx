@@ -1,8 +1,12 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useAppTheme } from '@/core/theme/app-theme';
+import { TextLink } from './text-link';
 
-/** A centred line of a question and its link, such as "Нет аккаунта? Зарегистрироваться". */
+/**
+ * A centred line of a question and its link, such as "Нет аккаунта? Зарегистрироваться"; one
+ * paragraph, so a narrow or zoomed page wraps it like any sentence.
+ */
 export function LinkLine({
   question,
   action,
@@ -14,20 +18,13 @@ export function LinkLine({
 }) {
   const theme = useAppTheme();
   return (
-    <View style={styles.line}>
-      <Text style={theme.app.text.bodyMedium}>{question}</Text>
-      <Text
-        accessibilityRole="link"
-        onPress={onPress}
-        style={[theme.app.text.bodyMedium, styles.action, { color: theme.colors.primary }]}
-      >
-        {action}
-      </Text>
-    </View>
+    <Text style={[theme.app.text.bodyMedium, styles.line]}>
+      {`${question} `}
+      <TextLink onPress={onPress}>{action}</TextLink>
+    </Text>
   );
 }
 
 const styles = StyleSheet.create({
-  line: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap', marginTop: 24 },
-  action: { fontWeight: '700' },
+  line: { textAlign: 'center', marginTop: 24 },
 });

@@ -43,7 +43,8 @@ export function PrimaryButton({
       <TouchableRipple
         accessibilityRole="button"
         accessibilityLabel={label}
-        accessibilityState={{ disabled, busy: loading }}
+        aria-disabled={disabled}
+        aria-busy={loading}
         disabled={disabled}
         onPress={onPress}
         style={[styles.content, { paddingVertical: app.elevatedButton.paddingVertical }]}

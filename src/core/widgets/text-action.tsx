@@ -23,7 +23,7 @@ export function TextAction({
       icon={icon}
       disabled={disabled}
       onPress={onPress}
-      style={{ alignSelf: selfAlignment[align] }}
+      style={{ alignSelf: selfAlignment[align], maxWidth: '100%' }}
     >
       {label}
     </Button>

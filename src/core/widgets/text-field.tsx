@@ -40,7 +40,8 @@ export function TextField({ icon, message, style, ref, accessibilityLabel, ...re
         accessibilityLabel={accessibilityLabel ?? (typeof rest.label === 'string' ? rest.label : undefined)}
         style={[look.style, style]}
         error={message !== undefined}
-        left={icon ? <TextInput.Icon icon={icon} /> : undefined}
+        // The leading symbol only decorates: out of the tab order and of what a screen reader reads.
+        left={icon ? <TextInput.Icon icon={icon} tabIndex={-1} focusable={false} aria-hidden /> : undefined}
       />
       <FieldMessage message={message} />
     </View>

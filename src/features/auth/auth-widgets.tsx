@@ -1,6 +1,8 @@
 import { StyleSheet, View } from 'react-native';
-import { Checkbox, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { useAppTheme } from '@/core/theme/app-theme';
+import { CheckBox } from '@/core/widgets/check-box';
+import { TextLink } from '@/core/widgets/text-link';
 import type { AuthScreen } from './use-auth-screen';
 
 export const termsMessage =
@@ -14,11 +16,7 @@ const yandexRed = '#FC3F1D';
 /** The small Yandex mark: a red circle with a white bold "Я". */
 export function YandexMark({ size = 20 }: { size?: number }) {
   return (
-    <View
-      style={[styles.yandexMark, { width: size, height: size, borderRadius: size / 2 }]}
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-    >
+    <View style={[styles.yandexMark, { width: size, height: size, borderRadius: size / 2 }]} aria-hidden>
       <Text style={[styles.yandexLetter, { fontSize: size * 0.6, lineHeight: size * 0.8 }]}>Я</Text>
     </View>
   );
@@ -34,25 +32,23 @@ export function TermsRow({
   auth: Pick<AuthScreen, 'termsAccepted' | 'setTermsAccepted' | 'documents'>;
 }) {
   const theme = useAppTheme();
-  const link = [styles.link, { color: theme.colors.primary }];
   const { termsAccepted, setTermsAccepted, documents } = auth;
   return (
     <View style={styles.terms}>
-      <Checkbox.Android
-        status={termsAccepted ? 'checked' : 'unchecked'}
-        onPress={() => setTermsAccepted(!termsAccepted)}
-        color={theme.colors.primary}
-        accessibilityLabel="Я согласен с Пользовательским соглашением и Политикой конфиденциальности"
+      <CheckBox
+        checked={termsAccepted}
+        onChange={setTermsAccepted}
+        label="Я согласен с Пользовательским соглашением и Политикой конфиденциальности"
       />
       <Text style={[theme.app.text.bodyMedium, styles.termsText]}>
         {'Я согласен с '}
-        <Text style={link} accessibilityRole="link" onPress={() => documents.open('userAgreement')}>
+        <TextLink style={styles.link} onPress={() => documents.open('userAgreement')}>
           Пользовательским соглашением
-        </Text>
+        </TextLink>
         {' и '}
-        <Text style={link} accessibilityRole="link" onPress={() => documents.open('privacyPolicy')}>
+        <TextLink style={styles.link} onPress={() => documents.open('privacyPolicy')}>
           Политикой конфиденциальности
-        </Text>
+        </TextLink>
       </Text>
     </View>
   );
@@ -63,5 +59,5 @@ const styles = StyleSheet.create({
   yandexLetter: { color: '#FFFFFF', fontWeight: '700' },
   terms: { flexDirection: 'row', alignItems: 'center', marginVertical: 8 },
   termsText: { flex: 1 },
-  link: { fontWeight: '700', textDecorationLine: 'underline' },
+  link: { textDecorationLine: 'underline' },
 });

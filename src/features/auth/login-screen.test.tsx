@@ -27,6 +27,8 @@ afterEach(() => resetStoresForTesting());
 
 const open = (options?: AuthScreenOptions) => renderAuthScreen(<LoginScreen />, options);
 const button = (name: string) => screen.getByRole('button', { name });
+// Named by its lines: the user's name, then the e-mail.
+const lastUserChip = () => screen.getByRole('button', { name: /anna@tovra\.test/ });
 const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
 const tickTerms = () => fireEvent.press(screen.getByRole('checkbox'));
 const messageBar = () => screen.queryByTestId('message-bar');
@@ -49,12 +51,12 @@ describe('the terms gate', () => {
 
   test('the last-user chip waits for the tick too; then fills in the e-mail of an e-mail user', async () => {
     await open({ lastUser: { email: 'anna@tovra.test', name: 'anna', provider: 'email' } });
-    fireEvent.press(button('Продолжить как anna'));
+    fireEvent.press(lastUserChip());
     expect(screen.getByText(termsMessage)).toBeOnTheScreen();
     expect(screen.getByLabelText('Email')).toHaveDisplayValue('');
 
     tickTerms();
-    fireEvent.press(button('Продолжить как anna'));
+    fireEvent.press(lastUserChip());
     expect(screen.getByLabelText('Email')).toHaveDisplayValue('anna@tovra.test');
   });
 
@@ -96,9 +98,10 @@ describe('password sign-in', () => {
     fireEvent.press(button('Войти'));
 
     expect(server.loginWithPassword).toHaveBeenCalledWith('anna@tovra.test', 'secret1 ');
-    for (const name of ['Войти', 'Забыли пароль?', 'Войти с Яндекс ID', 'Продолжить как anna']) {
+    for (const name of ['Войти', 'Забыли пароль?', 'Войти с Яндекс ID']) {
       expect(button(name)).toBeDisabled();
     }
+    expect(lastUserChip()).toBeDisabled();
     // The keyboard's done key must not send a second request while the first one runs.
     fireEvent(screen.getByLabelText('Пароль'), 'submitEditing');
     expect(server.loginWithPassword).toHaveBeenCalledTimes(1);
@@ -292,7 +295,9 @@ describe('the last-user chip', () => {
   test('a Yandex user is offered the Yandex way in', async () => {
     await open({ lastUser: { email: 'ivan@yandex.ru', name: 'Иван', provider: 'yandex' } });
     expect(screen.getByText('Войти через Яндекс ID')).toBeOnTheScreen();
-    expect(screen.getByText('И')).toBeOnTheScreen();
+    // The avatar letter only decorates: shown, but not read out.
+    expect(screen.getByText('И', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(screen.queryByText('И')).toBeNull();
     expect(screen.queryByText('ivan@yandex.ru')).toBeNull();
   });
 });

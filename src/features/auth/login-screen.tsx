@@ -59,7 +59,7 @@ export function LoginScreen() {
       ) : (
         <CodeLoginForm auth={auth} {...emailProps} />
       )}
-      <LinkLine question="Нет аккаунта? " action="Зарегистрироваться" onPress={auth.pushRegister} />
+      <LinkLine question="Нет аккаунта?" action="Зарегистрироваться" onPress={auth.pushRegister} />
       {state instanceof AuthCodeSent ? null : (
         <>
           <OrDivider />

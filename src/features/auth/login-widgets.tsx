@@ -12,9 +12,10 @@ export function YandexButton({ onPress, loading }: { onPress: () => void; loadin
   const { app } = useAppTheme();
   return (
     <TouchableRipple
+      // Named by its visible text: the mark beside it is hidden from screen readers.
       accessibilityRole="button"
-      accessibilityLabel="Войти с Яндекс ID"
-      accessibilityState={{ disabled: loading, busy: loading }}
+      aria-disabled={loading}
+      aria-busy={loading}
       disabled={loading}
       onPress={onPress}
       style={[styles.yandex, { borderRadius: app.elevatedButton.radius, opacity: loading ? 0.6 : 1 }]}
@@ -51,8 +52,10 @@ export function LastUserChip({
       </Text>
       <TouchableRipple
         accessibilityRole="button"
-        accessibilityLabel={`Продолжить как ${user.name}`}
-        accessibilityState={{ disabled: loading, busy: loading }}
+        // Named by its visible lines, the avatar letter and the arrow hidden; the caption above is
+        // read just before it.
+        aria-disabled={loading}
+        aria-busy={loading}
         disabled={loading}
         onPress={onPress}
         style={[
@@ -61,7 +64,7 @@ export function LastUserChip({
         ]}
       >
         <View style={styles.chipRow}>
-          <View style={[styles.avatar, { backgroundColor: theme.colors.primary }]}>
+          <View style={[styles.avatar, { backgroundColor: theme.colors.primary }]} aria-hidden>
             <Text style={[styles.avatarLetter, { color: theme.colors.onPrimary }]}>{letter}</Text>
           </View>
           <View style={styles.chipText}>
@@ -97,6 +100,7 @@ export function LoginFailedBanner({
 }) {
   const theme = useAppTheme();
   const outlined = outlinedButtonProps(theme);
+  const amber = theme.dark ? darkAmber : lightAmber;
   return (
     <View style={[styles.banner, { borderColor: amber.border, backgroundColor: amber.fill }]}>
       <View style={styles.bannerHead}>
@@ -129,7 +133,9 @@ export function LoginFailedBanner({
 }
 
 const yandexInk = '#1F2937';
-const amber = { fill: 'rgba(245, 158, 11, 0.12)', border: '#F59E0B', ink: '#B45309' } as const;
+// The warning ink is dark on the light theme and light on the dark one, to stay readable on its tint.
+const lightAmber = { fill: 'rgba(245, 158, 11, 0.12)', border: '#F59E0B', ink: '#B45309' } as const;
+const darkAmber = { ...lightAmber, ink: '#FBBF24' } as const;
 
 const styles = StyleSheet.create({
   yandex: { width: '100%', backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: '#E5E7EB' },

@@ -38,7 +38,7 @@ export function RegisterScreen() {
       ) : (
         <RegistrationDataStep auth={auth} form={data} withPassword={withPassword} onRegister={register} />
       )}
-      <LinkLine question="Уже есть аккаунт? " action="Войти" onPress={auth.goToLogin} />
+      <LinkLine question="Уже есть аккаунт?" action="Войти" onPress={auth.goToLogin} />
     </AuthPage>
   );
 }

@@ -1,0 +1,2 @@
+/** Native platforms draw their own focus highlight and break long words themselves. */
+export function applyPageStyle(_focusColor: string): void {}

@@ -135,13 +135,19 @@ describe('status check', () => {
 });
 
 describe('the signed-in state only for the session user', () => {
-  test('a sign-out while the server is asked for the roles emits no signed-in state', async () => {
+  /** A signed-in user's status check, held where the server is asked for the roles. */
+  async function checkHeldAtRoles() {
     const w = await world();
     await w.source.signIn();
     const roles = deferred<string[]>();
     w.source.myRoles.mockImplementationOnce(() => roles.promise);
     w.bloc.add(new AuthCheckStatus());
     await settle(w);
+    return { w, roles };
+  }
+
+  test('a sign-out while the server is asked for the roles emits no signed-in state', async () => {
+    const { w, roles } = await checkHeldAtRoles();
     await w.source.signOut();
     roles.resolve(['admin']);
     expect(kinds(await settle(w))).toEqual(['AuthUnauthenticated']);
@@ -149,12 +155,7 @@ describe('the signed-in state only for the session user', () => {
   });
 
   test('another user signing in meanwhile: only that run reports its user', async () => {
-    const w = await world();
-    await w.source.signIn();
-    const roles = deferred<string[]>();
-    w.source.myRoles.mockImplementationOnce(() => roles.promise);
-    w.bloc.add(new AuthCheckStatus());
-    await settle(w);
+    const { w, roles } = await checkHeldAtRoles();
     await w.source.signIn(otherUserId);
     w.bloc.add(new AuthCheckStatus());
     await settle(w);

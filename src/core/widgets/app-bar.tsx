@@ -33,7 +33,9 @@ export function AppBar({ title, onBack, actions = [] }: AppBarProps) {
       style={{ backgroundColor: bar.background }}
     >
       {onBack ? (
-        <Appbar.BackAction color={bar.foreground} accessibilityLabel="Назад" onPress={onBack} />
+        // A plain action with the arrow: the library's back action draws its arrow past the
+        // app's icon renderer, as an image with no name.
+        <Appbar.Action icon="arrow-left" color={bar.foreground} accessibilityLabel="Назад" onPress={onBack} />
       ) : null}
       <Appbar.Content title={title} color={bar.title.color} titleStyle={bar.title} />
       {actions.map((action) => (

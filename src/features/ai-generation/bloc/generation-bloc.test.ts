@@ -529,15 +529,16 @@ describe('a submission that fails', () => {
 });
 
 describe('cancelling', () => {
+  // Task 4 is accepted and keeps processing until it is cancelled.
+  const cancellableTask4 = {
+    submitGenerationTask: accepted(4),
+    getTaskStatus: async () => processing(4),
+    cancelTask: async () => undefined,
+    getUserBudgetAndStats: budget,
+  };
+
   it('a cancelled task stops being polled and shows as cancelled', async () => {
-    const s = await setUp({
-      source: {
-        submitGenerationTask: accepted(4),
-        getTaskStatus: async () => processing(4),
-        cancelTask: async () => undefined,
-        getUserBudgetAndStats: budget,
-      },
-    });
+    const s = await setUp({ source: cancellableTask4 });
     await submitted(s, 4);
     await intervals(1);
     s.bloc.add(new CancelTask(4));
@@ -572,14 +573,7 @@ describe('cancelling', () => {
   });
 
   it('cancelling another task leaves the shown one polled', async () => {
-    const s = await setUp({
-      source: {
-        submitGenerationTask: accepted(4),
-        getTaskStatus: async () => processing(4),
-        cancelTask: async () => undefined,
-        getUserBudgetAndStats: budget,
-      },
-    });
+    const s = await setUp({ source: cancellableTask4 });
     await submitted(s, 4);
     s.bloc.add(new CancelTask(3));
     await settle();

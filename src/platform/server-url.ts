@@ -1,7 +1,6 @@
-// The Android emulator reaches the developer machine's local server at this address.
-const developmentDefault = 'http://10.0.2.2:8080';
+import { serverAddressFor } from './server-address';
 
-/** The application server's address, fixed when the app is built. */
+/** The application server's address, fixed when the app is built; a release build insists on HTTPS. */
 export function configuredServerUrl(): string {
-  return process.env.EXPO_PUBLIC_SERVER_URL || developmentDefault;
+  return serverAddressFor(process.env.EXPO_PUBLIC_SERVER_URL, __DEV__);
 }

@@ -245,6 +245,17 @@ describe('Protocol.deserializeByClassName', () => {
     expect(run).toThrow('No deserialization found for type named Nobody');
   });
 
+  test.each<[string, unknown]>([
+    ['null', null],
+    ['absent', undefined],
+    ['a number', 3],
+    ['an array', ['int']],
+  ])('a class name that is %s is no class name', (_name, className) => {
+    expect(() => protocol.deserializeByClassName({ className, data: null })).toThrow(
+      DecodingClassNameNotFound,
+    );
+  });
+
   test('a server error body decodes into GenerationException with its message', () => {
     const error = protocol.decodeErrorBody(
       JSON.stringify({

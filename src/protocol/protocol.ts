@@ -166,7 +166,8 @@ export class Protocol implements SerializerHost {
 
   deserializeByClassName(value: { className: unknown; data: unknown }): unknown {
     const { className, data } = value;
-    if (typeof className !== 'string') return this.deserializeByBaseName(String(className), data);
+    // Only a text names a class: `null` must not pass as the base name "null".
+    if (typeof className !== 'string') throw new DecodingClassNameNotFound(String(className));
 
     const model = this.byClassName.get(className);
     if (model) return this.deserialize(model, data);

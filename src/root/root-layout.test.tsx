@@ -5,7 +5,9 @@ import { signInRecordStorageKey } from '@/protocol/auth/auth-module-names';
 import { resetStartUpForTesting } from './use-start-up';
 
 // Nothing listens there, so every server call fails at once, as with no network.
-jest.mock('@/platform/server-url', () => ({ configuredServerUrl: () => 'http://127.0.0.1:9' }));
+const noServer = () => 'http://127.0.0.1:9';
+let mockServerUrl: () => string = noServer;
+jest.mock('@/platform/server-url', () => ({ configuredServerUrl: () => mockServerUrl() }));
 
 const storedRecord = JSON.stringify({
   __className__: 'auth_core.SignInRecord',
@@ -18,6 +20,7 @@ const storedRecord = JSON.stringify({
 });
 
 beforeEach(async () => {
+  mockServerUrl = noServer;
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   resetStartUpForTesting();
   resetStoresForTesting();
@@ -37,5 +40,16 @@ describe('root layout', () => {
     if (stored) await SecureStore.setItemAsync(signInRecordStorageKey, stored);
     renderRouter('./src/app', { initialUrl: '/' });
     expect(await screen.findByTestId('placeholder-client', {}, { timeout: 15000 })).toBeOnTheScreen();
+  });
+
+  test('a build that refuses its server address says so instead of starting', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    mockServerUrl = () => {
+      throw new Error('Адрес сервера не задан.');
+    };
+    renderRouter('./src/app', { initialUrl: '/' });
+    expect(
+      await screen.findByText(/Не удалось запустить приложение: Адрес сервера не задан/, {}, { timeout: 15000 }),
+    ).toBeOnTheScreen();
   });
 });

@@ -11,7 +11,8 @@ export function useStartUp(deps: () => StartUpDeps = hostStartUpDeps): StartUpSt
   const [status, setStatus] = useState<StartUpStatus>({ kind: 'starting' });
   useEffect(() => {
     let live = true;
-    running ??= startUp(deps());
+    // Reading the host's settings may refuse too (a release build without its server address).
+    running ??= Promise.resolve().then(() => startUp(deps()));
     running.then(
       (services) => live && setStatus({ kind: 'ready', services }),
       (error: unknown) => {

@@ -340,9 +340,7 @@ describe('e-mail code', () => {
     const s = await setUp();
     s.bloc.add(new AuthRequestVerificationCode('nobody@tovra.test', true));
     const states = await settled(s, 2);
-    expect(states[1]).toEqual(
-      new AuthError('Ошибка отправки кода: EmailSignInException(reason: accountNotFound)'),
-    );
+    expect(states[1]).toEqual(new AuthError('Ошибка отправки кода: Аккаунт с этим email не найден.'));
   });
 
   test('password reset with a new password, then with a code only after a logout', async () => {

@@ -4,8 +4,12 @@ import { ServerErrorFormatter } from '@/core/utils/server-error-formatter';
 import { openMemoryPreferences } from '@/platform/testing/memory-preferences';
 import { EmailSignInException } from '@/protocol/auth/auth-errors';
 import {
+  ServerClientBadRequest,
+  ServerClientForbidden,
+  ServerClientInternalServerError,
   ServerClientNetworkException,
   ServerClientUnauthorized,
+  ServerClientUnknownHttpException,
 } from '@/protocol/call/server-client-exceptions';
 import { deferred, flushPromises } from '@/testing/async';
 import { createAuthBloc } from '@/testing/fake-auth';
@@ -198,6 +202,11 @@ describe('password sign-in', () => {
   });
 
   const refused = 'Неверный email или пароль.';
+  const failed = new AuthLoginFailed('a@b.ru', refused);
+  const throttled = new AuthError('Слишком много неудачных попыток входа. Попробуйте позже.');
+  const offline = new ServerClientNetworkException('down');
+  const serverFault = new ServerClientInternalServerError();
+  const badGateway = new ServerClientUnknownHttpException('<html>', 502);
   test.each([
     [
       'refused credentials',
@@ -205,16 +214,15 @@ describe('password sign-in', () => {
       new AuthLoginFailed('a@b.ru', refused),
     ],
     ['a refused session', new ServerClientUnauthorized(), new AuthLoginFailed('a@b.ru', refused)],
-    [
-      'too many attempts',
-      new EmailSignInException('tooManyAttempts'),
-      new AuthError('Слишком много неудачных попыток входа. Попробуйте позже.'),
-    ],
-    [
-      'no network',
-      new ServerClientNetworkException('down'),
-      new AuthError(ServerErrorFormatter.format(new ServerClientNetworkException('down'))),
-    ],
+    ['too many attempts', new EmailSignInException('tooManyAttempts'), throttled],
+    ['a reason the app does not know', EmailSignInException.fromJson({ reason: 'new' }), failed],
+    ['an account the server does not know', new EmailSignInException('accountNotFound'), failed],
+    ['a refused request', new ServerClientBadRequest('email: too long'), failed],
+    ['a forbidden account', new ServerClientForbidden(), failed],
+    ['a throttling status', new ServerClientUnknownHttpException('', 429), throttled],
+    ['no network', offline, new AuthError(ServerErrorFormatter.format(offline))],
+    ['a server fault', serverFault, new AuthError(ServerErrorFormatter.format(serverFault))],
+    ['a bad gateway', badGateway, new AuthError(ServerErrorFormatter.format(badGateway))],
   ])('%s', async (_name, error, expected) => {
     const w = await world();
     w.source.loginWithPassword.mockRejectedValueOnce(error);
@@ -270,6 +278,40 @@ describe('e-mail codes', () => {
     expect(passwords[0]).not.toBe(passwords[1]);
     expect(w.source.loginWithPassword).toHaveBeenLastCalledWith('anna@tovra.test', passwords[1]);
     expect(JSON.stringify(w.states)).not.toContain(passwords[0]);
+  });
+
+  test.each<[string, EmailSignInException | Error, string]>([
+    [
+      'an existing account',
+      new EmailSignInException('accountExists'),
+      'Аккаунт с этим email уже существует.',
+    ],
+    ['an unknown account', new EmailSignInException('accountNotFound'), 'Аккаунт с этим email не найден.'],
+    ['too many requests', new EmailSignInException('tooManyAttempts'), 'Слишком много попыток.'],
+    ['a reason the app does not know', EmailSignInException.fromJson({}), 'Сервер отклонил запрос.'],
+    ['no network', new Error('offline'), 'Error: offline'],
+  ])('a code request refused for %s says why in Russian', async (_name, error, text) => {
+    const w = await world();
+    w.source.startRegistration.mockRejectedValueOnce(error);
+    w.bloc.add(new AuthRequestVerificationCode('anna@tovra.test', false));
+    const shown = (await settle(w))[1] as AuthError;
+    expect(shown).toBeInstanceOf(AuthError);
+    expect(shown.message.startsWith(`Ошибка отправки кода: ${text}`)).toBe(true);
+    if (error instanceof EmailSignInException) expect(shown.message).not.toMatch(/Exception|reason/);
+  });
+
+  test.each<[EmailSignInException['reason'], string]>([
+    ['weakPassword', 'Пароль слишком простой.'],
+    ['expiredCode', 'Срок действия кода истёк.'],
+    ['invalidCode', 'Неверный код подтверждения.'],
+  ])('finishing a registration refused with %s says why', async (reason, text) => {
+    const w = await world();
+    w.bloc.add(new AuthRequestVerificationCode('anna@tovra.test', false));
+    await settle(w);
+    w.source.finishRegistration.mockRejectedValueOnce(new EmailSignInException(reason));
+    w.bloc.add(new AuthRegisterAndLogin('anna@tovra.test', '12345678', 'Анна', '', '', 'x'));
+    const shown = (await settle(w)).at(-1) as AuthError;
+    expect(shown.message).toMatch(new RegExp(`^Ошибка при завершении регистрации: ${text}`));
   });
 
   test('a wrong code says so and keeps the request for another try', async () => {

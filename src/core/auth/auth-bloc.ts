@@ -1,11 +1,8 @@
 import { dequal } from 'dequal';
 import { Bloc, type Emit } from '@/core/bloc/bloc';
 import type { AuthSettingsController, LoginProvider } from '@/core/controllers/auth-settings-controller';
-import { ServerErrorFormatter } from '@/core/utils/server-error-formatter';
 import type { SecureRandom } from '@/platform/random-types';
-import { EmailSignInException } from '@/protocol/auth/auth-errors';
 import type { SignInRecord } from '@/protocol/auth/sign-in-records';
-import { ServerClientUnauthorized } from '@/protocol/call/server-client-exceptions';
 import { AppUserProfile } from '@/protocol/models/app-user-profile';
 import { AuthFailure, errorText } from './auth-failure';
 import {
@@ -26,16 +23,13 @@ import {
   AuthError,
   AuthInitial,
   AuthLoading,
-  AuthLoginFailed,
   AuthUnauthenticated,
   determinePrimaryRole,
   type AuthState,
 } from './auth-state';
 import { randomString } from './pkce';
+import { passwordLoginFailure, signInFailureText } from './sign-in-refusals';
 import type { YandexSignIn } from './yandex-sign-in';
-
-export const loginFailedMessage = 'Неверный email или пароль.';
-const tooManyAttemptsMessage = 'Слишком много неудачных попыток входа. Попробуйте позже.';
 
 /** The remembered last user, offered by the login screen for a quick sign-in. */
 export type LastUserStore = Pick<AuthSettingsController, 'lastUser' | 'saveLastUser' | 'clearLastUser'>;
@@ -140,7 +134,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
         hooked(new AuthCodeSent(event.email, 'registration', id));
       }
     } catch (error) {
-      emit(new AuthError(`Ошибка отправки кода: ${errorText(error)}`));
+      emit(new AuthError(`Ошибка отправки кода: ${signInFailureText(error)}`));
     }
   }
 
@@ -191,7 +185,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
       this.lastCodeSent = null;
       await this.emitAuthenticated(emit);
     } catch (error) {
-      emit(new AuthError(`Ошибка при завершении регистрации: ${errorText(error)}`));
+      emit(new AuthError(`Ошибка при завершении регистрации: ${signInFailureText(error)}`));
     }
   }
 
@@ -334,14 +328,4 @@ async function quietly(step: () => Promise<unknown>): Promise<void> {
   } catch {
     // Ignored on purpose: the user is signed out on this device whatever a step says.
   }
-}
-
-/** Only a refusal of the credentials is a failed sign-in; everything else says what went wrong. */
-function passwordLoginFailure(email: string, error: unknown): AuthState {
-  if (error instanceof EmailSignInException) {
-    if (error.reason === 'invalidCredentials') return new AuthLoginFailed(email, loginFailedMessage);
-    if (error.reason === 'tooManyAttempts') return new AuthError(tooManyAttemptsMessage);
-  }
-  if (error instanceof ServerClientUnauthorized) return new AuthLoginFailed(email, loginFailedMessage);
-  return new AuthError(ServerErrorFormatter.format(error));
 }

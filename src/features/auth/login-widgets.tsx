@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Icon, Text, TouchableRipple } from 'react-native-paper';
-import { loginFailedMessage } from '@/core/auth/auth-bloc';
+import { loginFailedMessage } from '@/core/auth/sign-in-refusals';
 import type { LastUserInfo } from '@/core/controllers/auth-settings-controller';
 import { useAppTheme } from '@/core/theme/app-theme';
 import { outlinedButtonProps } from '@/core/theme/component-props';

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
-import { cutText, tabStops, tabTo } from './support/keyboard';
+import { cutText, shortenedText, tabStops, tabTo } from './support/keyboard';
 import { demoClient } from './support/users';
 
 const terms = 'Я согласен с Пользовательским соглашением и Политикой конфиденциальности';
@@ -86,14 +86,26 @@ test('every stop of Tab on the login page is a named control with a visible focu
   }
 });
 
-test('a failed sign-in shows its banner, which passes the check too', async ({ page }) => {
-  await page.goto('/login');
-  await page.getByLabel('Email', { exact: true }).fill('nobody@tovra.test');
-  await page.getByLabel('Пароль', { exact: true }).fill('wrong-pass-2025');
-  await page.getByRole('checkbox', { name: terms }).click();
-  await page.getByRole('button', { name: 'Войти', exact: true }).click();
-  await expect(page.getByText('Если у вас нет аккаунта:')).toBeVisible({ timeout: 15_000 });
-  await expectAccessible(page, 'the login page after a failed sign-in');
+test.describe('a failed sign-in shows its banner whole', () => {
+  for (const width of [390, 360]) {
+    test.describe(`${width} px wide`, () => {
+      test.use({ viewport: { width, height: 844 } });
+      test('both ways on read in full, and the banner passes the check', async ({ page }) => {
+        await page.goto('/login');
+        await page.getByLabel('Email', { exact: true }).fill('nobody@tovra.test');
+        await page.getByLabel('Пароль', { exact: true }).fill('wrong-pass-2025');
+        await page.getByRole('checkbox', { name: terms }).click();
+        await page.getByRole('button', { name: 'Войти', exact: true }).click();
+        await expect(page.getByText('Если у вас нет аккаунта:')).toBeVisible({ timeout: 15_000 });
+        for (const label of ['Зарегистрироваться', 'Яндекс ID']) {
+          await expect(page.getByRole('button', { name: label, exact: true })).toBeVisible();
+        }
+        expect(await shortenedText(page)).toEqual([]);
+        expect(await cutText(page)).toEqual([]);
+        await expectAccessible(page, 'the login page after a failed sign-in');
+      });
+    });
+  }
 });
 
 test.describe('at 200 % zoom the sign-in pages wrap with no text cut off', () => {

@@ -64,3 +64,17 @@ export function cutText(page: Page): Promise<string[]> {
     return cut;
   });
 }
+
+/** Texts on the page shortened with an ellipsis because their box is too narrow for them. */
+export function shortenedText(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Array.from(document.body.querySelectorAll<HTMLElement>('*'))
+      .filter(
+        (element) =>
+          element.checkVisibility() &&
+          getComputedStyle(element).textOverflow === 'ellipsis' &&
+          element.scrollWidth > element.clientWidth + 1,
+      )
+      .map((element) => element.textContent?.trim() ?? ''),
+  );
+}

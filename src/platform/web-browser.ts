@@ -1,16 +1,24 @@
 import * as WebBrowser from 'expo-web-browser';
+import { followAuthSession } from './auth-session';
 import type { ExternalBrowser } from './web-browser-types';
 
 export type { ExternalBrowser } from './web-browser-types';
 
-// The answer comes back as an app link through the link stream; on Android the call returns once the tab opened.
+// The provider's return page hands the answer on to this app link.
+const appLinkPrefix = 'tovra://oauth-callback';
+
+/**
+ * On Android the page opens in a browser tab; the answer comes back through the app link stream,
+ * and the tab closing without it (the user pressed back or the cross) is reported as closed.
+ */
 export const externalBrowser: ExternalBrowser = {
-  async open(url) {
+  async open(url, _returnAddress, onClosed) {
+    let session: Promise<WebBrowser.WebBrowserAuthSessionResult>;
     try {
-      await WebBrowser.openBrowserAsync(url);
-      return true;
+      session = WebBrowser.openAuthSessionAsync(url, appLinkPrefix);
     } catch {
       return false;
     }
+    return followAuthSession(session, { onReturn: () => undefined, onClosed });
   },
 };

@@ -1,4 +1,5 @@
 import * as WebBrowser from 'expo-web-browser';
+import { followAuthSession } from './auth-session';
 import { deliverPageAddress } from './links.web';
 import type { ExternalBrowser } from './web-browser-types';
 
@@ -9,27 +10,13 @@ if (typeof window !== 'undefined') WebBrowser.maybeCompleteAuthSession();
 
 /** On web the provider's page opens in a pop-up whose return address is passed on as a link. */
 export const externalBrowser: ExternalBrowser = {
-  async open(url, returnAddress) {
+  async open(url, returnAddress, onClosed) {
     let session: Promise<WebBrowser.WebBrowserAuthSessionResult>;
     try {
       session = WebBrowser.openAuthSessionAsync(url, returnAddress);
     } catch {
       return false;
     }
-    // A blocked pop-up fails at once; the result otherwise arrives when the user is done.
-    const early = await Promise.race([
-      session.then(
-        (result) => ({ result }),
-        () => 'failed' as const,
-      ),
-      new Promise<'pending'>((resolve) => setTimeout(() => resolve('pending'), 50)),
-    ]);
-    if (early === 'failed') return false;
-    const deliver = (result: WebBrowser.WebBrowserAuthSessionResult): void => {
-      if (result.type === 'success') deliverPageAddress(result.url);
-    };
-    if (early === 'pending') void session.then(deliver, () => undefined);
-    else deliver(early.result);
-    return true;
+    return followAuthSession(session, { onReturn: deliverPageAddress, onClosed });
   },
 };

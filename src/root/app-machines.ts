@@ -1,6 +1,6 @@
 import { AuthBloc } from '@/core/auth/auth-bloc';
 import { clientAuthSource } from '@/core/auth/auth-source';
-import { YANDEX_CALLBACK_WAIT_MS, YandexAuth } from '@/core/auth/yandex-auth';
+import { YANDEX_CALLBACK_WAIT_MS, YANDEX_CLOSED_GRACE_MS, YandexAuth } from '@/core/auth/yandex-auth';
 import { yandexOAuthBaseUrl } from '@/core/auth/yandex-hosts';
 import { yandexSignInOver } from '@/core/auth/yandex-sign-in';
 import { envSetting } from '@/core/services/env-settings';
@@ -103,6 +103,7 @@ export function createAppMachines(services: AppServices): AppMachines {
             random: secureRandom,
             authorizeBaseUrl: yandexOAuthBaseUrl,
             waitLimitMs: YANDEX_CALLBACK_WAIT_MS,
+            closedGraceMs: YANDEX_CLOSED_GRACE_MS,
             log,
           }),
           log,

@@ -38,6 +38,7 @@ function renderApp(auth: FakeAuth, initialUrl: string) {
       profile: page('profile'),
       'settings/index': page('settings'),
       superadmin: page('superadmin'),
+      '+not-found': page('notFound'),
     },
     { initialUrl },
   );
@@ -125,5 +126,29 @@ describe('RedirectGate', () => {
     await act(() => auth.signOut());
     await settledAuth(auth, AuthUnauthenticated);
     expect(view.getPathnameWithParams()).toBe('/login?target=%2Fprofile');
+  });
+
+  test.each([
+    ['/superadmin/users', '/login?target=%2Fsuperadmin%2Fusers'],
+    ['/profile2', '/login?target=%2Fprofile2'],
+  ])('a signed-out user opening %s, which names no page, is sent to sign in', async (location, expected) => {
+    const auth = createFakeAuth();
+    auth.bloc.add(new AuthCheckStatus());
+    const view = renderApp(auth, '/client');
+    await settledAuth(auth, AuthUnauthenticated);
+    act(() => router.push(location));
+    await advance();
+    expect(view.getPathnameWithParams()).toBe(expected);
+  });
+
+  test('a client opening a console sub-page is sent home', async () => {
+    const auth = createFakeAuth();
+    await auth.signIn();
+    auth.bloc.add(new AuthCheckStatus());
+    const view = renderApp(auth, '/client');
+    await settledAuth(auth, AuthAuthenticated);
+    act(() => router.push('/superadmin/users'));
+    await advance();
+    expect(view.getPathnameWithParams()).toBe('/client');
   });
 });

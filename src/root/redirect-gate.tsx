@@ -7,9 +7,14 @@ import { locationOf } from '@/core/router/route-names';
 import { useUserPreferences } from '@/core/controllers/app-stores';
 import { fixedStartLocation } from '@/platform/start-location';
 
+// The router hands an unknown address's segments to its not-found page as this parameter.
+const notFoundSegments = 'not-found';
+
+/** The query of the current address: the first value of each parameter, without the router's own. */
 export function firstValues(params: Record<string, string | string[] | undefined>): Record<string, string> {
   const values: Record<string, string> = {};
   for (const [key, value] of Object.entries(params)) {
+    if (key === notFoundSegments) continue;
     const first = Array.isArray(value) ? value[0] : value;
     if (first !== undefined) values[key] = first;
   }

@@ -49,7 +49,11 @@ describe('root layout', () => {
     };
     renderRouter('./src/app', { initialUrl: '/' });
     expect(
-      await screen.findByText(/Не удалось запустить приложение: Адрес сервера не задан/, {}, { timeout: 15000 }),
+      await screen.findByText(
+        /Не удалось запустить приложение: Адрес сервера не задан/,
+        {},
+        { timeout: 15000 },
+      ),
     ).toBeOnTheScreen();
   });
 });

@@ -1,6 +1,6 @@
 /** @jest-environment ./jest/node-environment.js */
 import { resetStoresForTesting } from '@/core/controllers/process-singleton';
-import { YANDEX_CALLBACK_WAIT_MS, YandexAuth } from '@/core/auth/yandex-auth';
+import { YANDEX_CALLBACK_WAIT_MS, YANDEX_CLOSED_GRACE_MS, YandexAuth } from '@/core/auth/yandex-auth';
 import { AiSettingsController } from '@/core/controllers/ai-settings-controller';
 import { AuthSettingsController } from '@/core/controllers/auth-settings-controller';
 import { createMemoryDeepLinks } from '@/platform/testing/memory-links';
@@ -479,6 +479,7 @@ describe('Yandex ID', () => {
         random: createTestRandom(),
         authorizeBaseUrl: () => `${server.url}/yandex-oauth`,
         waitLimitMs: YANDEX_CALLBACK_WAIT_MS,
+        closedGraceMs: YANDEX_CLOSED_GRACE_MS,
         log: () => undefined,
       });
       return yandexSignInOver(auth, () => undefined);
@@ -551,6 +552,7 @@ describe('Yandex ID', () => {
             random: createTestRandom(),
             authorizeBaseUrl: () => `${server.url}/yandex-oauth`,
             waitLimitMs: YANDEX_CALLBACK_WAIT_MS,
+            closedGraceMs: YANDEX_CLOSED_GRACE_MS,
             log: () => undefined,
           });
           return yandexSignInOver(auth, () => undefined);

@@ -38,6 +38,7 @@ function signInThroughPage(choice: 'allow' | 'deny') {
     random: { bytes: (count) => crypto.getRandomValues(new Uint8Array(count)) },
     authorizeBaseUrl: () => `${server.url}/yandex-oauth`,
     waitLimitMs: 10_000,
+    closedGraceMs: 100,
     log: (line) => logs.push(line),
   });
   browser.onOpen = async (url) => links.deliver(await actOnPage(url, choice));

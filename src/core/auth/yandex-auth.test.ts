@@ -2,7 +2,12 @@ import { createMemoryDeepLinks, type MemoryDeepLinks } from '@/platform/testing/
 import { createTestRandom } from '@/platform/testing/memory-random';
 import { createMemoryBrowser, type MemoryBrowser } from '@/platform/testing/memory-web-browser';
 import { deferred, flushPromises } from '@/testing/async';
-import { YANDEX_CALLBACK_WAIT_MS, YandexAuth, type YandexAuthDeps } from './yandex-auth';
+import {
+  YANDEX_CALLBACK_WAIT_MS,
+  YANDEX_CLOSED_GRACE_MS,
+  YandexAuth,
+  type YandexAuthDeps,
+} from './yandex-auth';
 
 const cancelled = 'Exception: [YandexAuth] Авторизация отменена или истекло время ожидания';
 
@@ -30,6 +35,7 @@ function harness(overrides: Partial<YandexAuthDeps> = {}, env: Record<string, st
     random: createTestRandom(),
     authorizeBaseUrl: () => 'https://oauth.example',
     waitLimitMs: YANDEX_CALLBACK_WAIT_MS,
+    closedGraceMs: YANDEX_CLOSED_GRACE_MS,
     log: (line) => logs.push(line),
     ...overrides,
   });
@@ -204,6 +210,27 @@ describe('YandexAuth callback', () => {
       // The wait is over: a late link is not exchanged.
       h.links.deliver(`tovra://oauth-callback?code=late&state=${openedQuery(h.browser).get('state')}`);
       expect(h.exchange).not.toHaveBeenCalled();
+    });
+
+    test('a closed browser page ends the wait as cancelled within the grace, not after 300 seconds', async () => {
+      const h = harness();
+      const result = failureText(h.auth.signIn(false));
+      await jest.advanceTimersByTimeAsync(0);
+      h.browser.closePage();
+      await jest.advanceTimersByTimeAsync(YANDEX_CLOSED_GRACE_MS);
+      expect(await result).toBe(cancelled);
+      expect(h.exchange).not.toHaveBeenCalled();
+    });
+
+    test('the callback link arriving just after the page reported closing still signs in', async () => {
+      const h = harness();
+      const result = h.auth.signIn(false);
+      await jest.advanceTimersByTimeAsync(0);
+      h.browser.closePage();
+      await jest.advanceTimersByTimeAsync(YANDEX_CLOSED_GRACE_MS / 2);
+      h.links.deliver(`tovra://oauth-callback?code=c&state=${openedQuery(h.browser).get('state')}`);
+      await expect(result).resolves.toMatchObject({ success: true });
+      expect(h.exchange).toHaveBeenCalledTimes(1);
     });
   });
 });

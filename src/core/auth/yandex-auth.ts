@@ -10,6 +10,12 @@ import { generateCodeChallenge, generateCodeVerifier, generateState } from './pk
 /** How long the app waits for the callback link. */
 export const YANDEX_CALLBACK_WAIT_MS = 300_000;
 
+/**
+ * How long a closed browser page still leaves for the callback link: the app link that closed the
+ * page may reach the app a moment after the page reported that it closed.
+ */
+export const YANDEX_CLOSED_GRACE_MS = 1_500;
+
 export const yandexNotConfiguredMessage =
   'YANDEX_CLIENT_ID не настроен. Укажите идентификатор приложения Яндекс ID в файле .env ' +
   '(EXPO_PUBLIC_YANDEX_CLIENT_ID) или задайте его при сборке.';
@@ -29,6 +35,7 @@ export interface YandexAuthDeps {
   /** The base of the authorisation page, "/authorize" follows it. */
   authorizeBaseUrl(): string;
   waitLimitMs: number;
+  closedGraceMs: number;
   log(line: string): void;
 }
 
@@ -128,6 +135,10 @@ export class YandexAuth {
 
   private async waitForCode(authorizeUrl: string, redirectUri: string): Promise<string> {
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let closedTimer: ReturnType<typeof setTimeout> | undefined;
+    const onClosed = () => {
+      closedTimer ??= setTimeout(() => this.endWait(new Error('Browser closed')), this.deps.closedGraceMs);
+    };
     const code = new Promise<string>((resolve, reject) => {
       this.pending = { ended: false, resolve, reject };
     });
@@ -137,7 +148,7 @@ export class YandexAuth {
       () => ({ ok: false as const }),
     );
     try {
-      if (!(await this.deps.browser.open(authorizeUrl, redirectUri))) {
+      if (!(await this.deps.browser.open(authorizeUrl, redirectUri, onClosed))) {
         throw new AuthFailure('[YandexAuth] Не удалось открыть браузер для OAuth');
       }
       const limit = new Promise<{ ok: false }>((resolve) => {
@@ -149,6 +160,7 @@ export class YandexAuth {
       return outcome.value;
     } finally {
       clearTimeout(timer);
+      clearTimeout(closedTimer);
       if (this.pending) this.pending.ended = true;
       this.pending = null;
     }

@@ -70,6 +70,23 @@ describe('globalRedirect', () => {
     ['anyone signed out on the home route', '/', signedOut, null, '/client'],
     ['the stored home role the user holds', '/', adminAndViewer, 'viewer', '/viewer'],
     ['a stored home role the user lacks', '/', admin, 'viewer', '/admin'],
+    ['the home route while the stored sign-in is read', '/', new AuthInitial(), null, null],
+    ['the home route while a sign-in runs', '/', new AuthLoading(), null, null],
+    [
+      'the console sub-pages signed out',
+      '/superadmin/users',
+      signedOut,
+      null,
+      '/login?target=%2Fsuperadmin%2Fusers',
+    ],
+    ['a console sub-page for a client', '/superadmin/users?page=2', client, null, '/client'],
+    [
+      'an address that only begins like a protected one',
+      '/profile2',
+      signedOut,
+      null,
+      '/login?target=%2Fprofile2',
+    ],
     ['the callback for the signed in', '/oauth-callback?code=1', client, null, null],
     ['the callback for the signed out', '/oauth-callback', signedOut, null, null],
   ])('%s: %s', (_name, location, auth, homeRole, expected) => {

@@ -1,4 +1,4 @@
-import { AuthAuthenticated, type AuthState } from '@/core/auth/auth-state';
+import { AuthAuthenticated, AuthInitial, AuthLoading, type AuthState } from '@/core/auth/auth-state';
 import { initialPathFor } from '@/core/services/user-preferences-service';
 import { routePaths } from './route-names';
 
@@ -68,10 +68,20 @@ export function globalRedirect(location: string, auth: AuthState, homeRole: stri
   }
 
   if (path === routePaths.home) {
-    return user ? initialPathFor(user.primaryRole, user.roles, homeRole) : routePaths.clientHome;
+    // Decided only once the sign-in check has settled: an administrator reloading "/" must not be
+    // sent to the client's page just because the stored sign-in was still being read.
+    if (auth instanceof AuthInitial || auth instanceof AuthLoading) return null;
+    return startPathFor(auth, homeRole);
   }
 
   return null;
+}
+
+/** The start page of whoever uses the app now: the role's page when signed in, else the client's. */
+export function startPathFor(auth: AuthState, homeRole: string | null): string {
+  return auth instanceof AuthAuthenticated
+    ? initialPathFor(auth.primaryRole, auth.roles, homeRole)
+    : routePaths.clientHome;
 }
 
 export type RedirectOutcome =

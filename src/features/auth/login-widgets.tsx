@@ -158,6 +158,7 @@ const styles = StyleSheet.create({
   bannerHead: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   bannerText: { flex: 1, fontWeight: '600' },
   bannerHint: { marginTop: 8, marginBottom: 8 },
-  bannerButtons: { flexDirection: 'row', gap: 8 },
-  half: { flex: 1 },
+  // Side by side where both labels fit whole; on a narrow card the second goes under the first.
+  bannerButtons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  half: { flexGrow: 1, flexShrink: 0, flexBasis: 'auto' },
 });

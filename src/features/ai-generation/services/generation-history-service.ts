@@ -22,7 +22,7 @@ export interface GenerationHistoryDeps {
 interface StoredHistory {
   /** Newest first. */
   readonly items: GenerationHistoryItem[];
-  /** The stored text when some of it could not be decoded; it is set aside before the next write. */
+  /** The stored value, as stored, when it could not be read whole; set aside before the next write. */
   readonly unreadableText: string | null;
 }
 

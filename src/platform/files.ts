@@ -53,7 +53,13 @@ export const files: FileSystem = {
     }
   },
   async exists(path) {
-    return hostCall(() => Paths.info(toUri(path)).exists);
+    return hostCall(() => {
+      const uri = toUri(path);
+      // `Paths.info` reads a plain file of the address and throws for a content:// one; a document
+      // of a picked folder is asked through the storage-access side instead.
+      if (uri.startsWith('content://')) return new File(uri).exists || new Directory(uri).exists;
+      return Paths.info(uri).exists;
+    });
   },
   async deleteFile(path) {
     hostCall(() => {

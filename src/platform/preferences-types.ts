@@ -9,6 +9,11 @@ export interface PreferenceStore {
   getBool(key: string): boolean | null;
   getStringList(key: string): string[] | null;
   containsKey(key: string): boolean;
+  /**
+   * The key's text as the storage holds it, whatever it reads as; null when absent. For a caller
+   * that keeps a value it cannot read rather than let a write replace it.
+   */
+  getRawText(key: string): string | null;
   setString(key: string, value: string): Promise<void>;
   setInt(key: string, value: number): Promise<void>;
   setBool(key: string, value: boolean): Promise<void>;

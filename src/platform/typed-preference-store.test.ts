@@ -29,6 +29,18 @@ describe('typed preference store', () => {
     expect(prefs.getString('other')).toBe('kept');
   });
 
+  test('gives the raw text of a key whatever it reads as, and follows writes and removals', async () => {
+    const prefs = await openMemoryPreferences(createMemoryTextStorage({ k: '{broken', n: '2' }));
+    expect([prefs.getRawText('k'), prefs.getRawText('n'), prefs.getRawText('absent')]).toEqual([
+      '{broken',
+      '2',
+      null,
+    ]);
+    await prefs.setString('k', 'fixed');
+    await prefs.remove('n');
+    expect([prefs.getRawText('k'), prefs.getRawText('n')]).toEqual(['"fixed"', null]);
+  });
+
   test('a failed write changes nothing in memory', async () => {
     const storage = createMemoryTextStorage({ k: '"old"' });
     const prefs = await openMemoryPreferences(storage);

@@ -13,11 +13,14 @@ function parse(text: string | undefined): unknown {
 /** A preference store over raw text storage, with every value loaded into memory up front. */
 export async function openTypedPreferenceStore(storage: RawTextStorage): Promise<PreferenceStore> {
   const values = new Map<string, unknown>();
-  for (const [key, text] of Object.entries(await storage.getAll())) values.set(key, parse(text));
+  const texts = new Map(Object.entries(await storage.getAll()));
+  for (const [key, text] of texts) values.set(key, parse(text));
 
   async function write(key: string, value: unknown): Promise<void> {
-    await storage.set(key, JSON.stringify(value));
+    const text = JSON.stringify(value);
+    await storage.set(key, text);
     values.set(key, value);
+    texts.set(key, text);
   }
 
   return {
@@ -38,6 +41,7 @@ export async function openTypedPreferenceStore(storage: RawTextStorage): Promise
       return Array.isArray(v) && v.every((e) => typeof e === 'string') ? [...(v as string[])] : null;
     },
     containsKey: (key) => values.has(key),
+    getRawText: (key) => texts.get(key) ?? null,
     setString: (key, value) => write(key, value),
     setInt: (key, value) => {
       if (!Number.isInteger(value)) return Promise.reject(new TypeError(`Not a whole number: ${value}`));
@@ -48,6 +52,7 @@ export async function openTypedPreferenceStore(storage: RawTextStorage): Promise
     remove: async (key) => {
       await storage.remove(key);
       values.delete(key);
+      texts.delete(key);
     },
     keys: () => [...values.keys()],
   };

@@ -638,6 +638,53 @@ describe('tasks no longer shown', () => {
     expect(s.states.at(-1)?.history[0]?.taskId).toBe(6);
   });
 
+  it('a task cleared from view that fails shows its failure in the error bar once', async () => {
+    const tasks = serverTasks();
+    const s = await setUp({
+      source: {
+        submitGenerationTask: accepted(6),
+        getTaskStatus: tasks.getTaskStatus,
+        getUserBudgetAndStats: budget,
+      },
+    });
+    await submitted(s, 6);
+    s.bloc.add(new ClearActiveTask());
+    tasks.finish(6, task(6, 'failed', { errorMessage: 'Media API HTTP 422: Запрос отклонён' }));
+    await intervals(1);
+    expect(s.bloc.state).toMatchObject({
+      errorMessage: 'Запрос отклонён',
+      activeTask: null,
+      isPolling: false,
+      history: [],
+    });
+    // The gallery clears the bar once it has shown it; the ended task does not bring it back.
+    s.bloc.add(new ClearGenerationError());
+    await intervals(5);
+    expect(s.bloc.state.errorMessage).toBeNull();
+    expect(s.polls).toEqual([6]);
+  });
+
+  it('an earlier task that fails unseen shows its failure and leaves the shown task as it was', async () => {
+    const tasks = serverTasks();
+    const ids = [1, 2];
+    const s = await setUp({
+      source: {
+        submitGenerationTask: async () => ids.shift() ?? 0,
+        getTaskStatus: tasks.getTaskStatus,
+        getUserBudgetAndStats: budget,
+      },
+    });
+    await submitted(s, 1, request('первый'));
+    await submitted(s, 2, request('второй'));
+    tasks.finish(1, task(1, 'failed'));
+    await intervals(1);
+    expect(s.bloc.state).toMatchObject({
+      errorMessage: unknownGenerationErrorText,
+      isPolling: true,
+      activeTask: expect.objectContaining({ taskId: 2, status: 'processing' }),
+    });
+  });
+
   it('a video followed unseen is saved as a video under its model, though the answers name neither', async () => {
     const tasks = serverTasks();
     const s = await setUp({
@@ -821,7 +868,8 @@ describe('history loading and repair', () => {
     await s.history.addItem(item(2, { generationType: 'video' }));
     s.bloc.add(new LoadHistory());
     await intervals(5);
-    expect(serverLoads).toBe(1);
+    // The saved preview loads the list once more.
+    expect(serverLoads).toBe(2);
     expect(s.media.downloads).toEqual([]);
     expect(s.media.previews).toEqual([
       { fileName: 'tovra_1.png', taskId: 1, url: 'https://cdn.example/results/1.png' },
@@ -830,6 +878,30 @@ describe('history loading and repair', () => {
     expect(s.bloc.state.history.find((e) => e.taskId === 1)?.localPreviewPath).toBe(previewPath);
     expect((await s.history.getHistory()).find((e) => e.taskId === 1)?.localPreviewPath).toBe(previewPath);
     expect(s.bloc.state.isLoadingHistory).toBe(false);
+  });
+
+  it.each([
+    ['a pass that saved a preview loads once more, and the pass after it stops', {}, 2],
+    ['a pass that changed nothing loads once', { localPreviewPath: 'p1' }, 1],
+  ])('%s', async (_name, fields, loads) => {
+    let serverLoads = 0;
+    const s = await setUp({
+      source: {
+        getUserGenerations: async () => {
+          serverLoads += 1;
+          return [];
+        },
+      },
+    });
+    await s.history.addItem(item(1, fields));
+    s.bloc.add(new LoadHistory());
+    await intervals(20);
+    expect(serverLoads).toBe(loads);
+    expect(s.media.previews).toHaveLength(loads - 1);
+    expect(s.bloc.state).toMatchObject({
+      isLoadingHistory: false,
+      history: [expect.objectContaining({ taskId: 1, localPreviewPath: expect.any(String) })],
+    });
   });
 
   it('does not try again a preview that failed', async () => {

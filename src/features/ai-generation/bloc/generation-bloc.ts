@@ -2,8 +2,7 @@ import { Bloc, type Emit } from '@/core/bloc';
 import { ServerErrorFormatter } from '@/core/utils/server-error-formatter';
 import { ServerClientNotFound } from '@/protocol/call/server-client-exceptions';
 import { GenerationException } from '@/protocol/models/ai-generation/generation-exception';
-import { GenerationHistoryItem } from '../models/generation-history-item';
-import { historyAspectRatioFor, historyModelFor } from '../models/history-entry-fields';
+import { historyEntryForFinishedTask } from '../models/history-entry-fields';
 import { GenerationTask } from '../models/generation-task';
 import { DownloadResult } from '../services/download-result';
 import { ResultFileNames } from '../services/file-names';
@@ -37,6 +36,10 @@ function textOf(error: unknown): string {
   return String(error);
 }
 
+function failureTextOf(task: GenerationTask): string {
+  return formatGenerationError(task.errorMessage || unknownGenerationErrorText);
+}
+
 /** Sent by the machine itself when the user signs out: nobody is there to see the tasks end. */
 class StopFollowingTasks extends GenerationEvent {}
 
@@ -60,7 +63,10 @@ export class GenerationBloc extends Bloc<GenerationEvent, GenerationState> {
   private readonly followed = new Map<number, FollowedTask>();
   /** The task whose answers set `activeTask`; a dismissed or replaced task is followed unseen. */
   private shownTaskId: number | null = null;
-  /** Finished results already saved: however many polls see the end, it is saved once. */
+  /**
+   * Tasks whose end was dealt with: however many polls see it, a result is saved once and the
+   * failure of a task followed unseen is shown once.
+   */
   private readonly finishedTaskIds = new Set<number>();
   /** Grows with every sign-out, so a call that was under way then starts no poll when it ends. */
   private signOuts = 0;
@@ -227,20 +233,20 @@ export class GenerationBloc extends Bloc<GenerationEvent, GenerationState> {
     this._stopPolling(taskId);
     if (shown) emit(this.endStateFor(task));
     this.add(new LoadUserBudgetAndStats());
-    if (task.status === 'completed' && task.resultUrl && !this.finishedTaskIds.has(taskId)) {
+    if (this.finishedTaskIds.has(taskId)) return;
+    if (task.status === 'completed' && task.resultUrl) {
       this.finishedTaskIds.add(taskId);
       await this.saveResult(task, task.resultUrl, emit).catch(() => undefined);
+    } else if (task.status === 'failed' && !shown) {
+      // Nobody sees the task any more, so its end would pass unnoticed: the error bar tells.
+      this.finishedTaskIds.add(taskId);
+      emit(this.state.copyWith({ errorMessage: failureTextOf(task) }));
     }
   }
 
   private endStateFor(task: GenerationTask): GenerationState {
     const base = { isPolling: false, activeTask: task };
-    if (task.status === 'failed') {
-      return this.state.copyWith({
-        ...base,
-        errorMessage: formatGenerationError(task.errorMessage || unknownGenerationErrorText),
-      });
-    }
+    if (task.status === 'failed') return this.state.copyWith({ ...base, errorMessage: failureTextOf(task) });
     if (task.status === 'completed' && !task.resultUrl) {
       return this.state.copyWith({ ...base, errorMessage: completedWithoutResultText });
     }
@@ -268,24 +274,8 @@ export class GenerationBloc extends Bloc<GenerationEvent, GenerationState> {
     } catch {
       // The entry is still kept, with the result URL alone; the repair pass tries the files again.
     }
-    const model = historyModelFor(this.state.models, task.modelId);
     await this.deps.history.addItem(
-      new GenerationHistoryItem({
-        taskId: task.taskId,
-        prompt: task.prompt ?? '',
-        modelId: model.modelId,
-        modelDisplayName: model.modelDisplayName,
-        generationType: type,
-        resultUrl,
-        localPath: saved.localPath,
-        localPreviewPath: saved.previewPath,
-        cloudUrl: saved.cloudUrl,
-        userCost: task.userCost,
-        currency: task.currency,
-        aspectRatio: historyAspectRatioFor(task),
-        createdAt: task.completedAt ?? this.deps.now(),
-        isShared: false,
-      }),
+      historyEntryForFinishedTask(task, resultUrl, saved, this.state.models, this.deps.now()),
     );
     emit(this.state.copyWith({ history: await this.deps.history.getHistory() }));
   }
@@ -331,8 +321,10 @@ export class GenerationBloc extends Bloc<GenerationEvent, GenerationState> {
         // The device's own list stays shown; the server is asked again on the next load.
       }
       emit(this.state.copyWith({ isLoadingHistory: false }));
+      // A pass that saved anything loads once more, which shows it and lets a second pass find
+      // nothing left to do; a pass that changed nothing ends there.
       void this.repair.run([...merged]).then((repaired) => {
-        if (repaired) emit(this.state.copyWith({ history: repaired }));
+        if (repaired) this.add(new LoadHistory());
       });
     } catch (error) {
       emit(

@@ -1,5 +1,6 @@
 import { type AiModel, findAiModel } from './ai-model';
 import { canvasSizeText } from './canvas-size';
+import { GenerationHistoryItem } from './generation-history-item';
 import type { GenerationTask } from './generation-task';
 
 /** Names a result whose task carries no model id at all. */
@@ -31,4 +32,34 @@ export function historyAspectRatioFor(
     return canvasSizeText(task.canvasWidth, task.canvasHeight, task.canvasUnit);
   }
   return null;
+}
+
+/**
+ * The history entry of a finished task: where its download left the files (none when it failed),
+ * named after the model of the loaded list, dated by its completion or else by `now`.
+ */
+export function historyEntryForFinishedTask(
+  task: GenerationTask,
+  resultUrl: string,
+  saved: { localPath: string | null; previewPath: string | null; cloudUrl: string | null },
+  models: readonly AiModel[],
+  now: Date,
+): GenerationHistoryItem {
+  const model = historyModelFor(models, task.modelId);
+  return new GenerationHistoryItem({
+    taskId: task.taskId,
+    prompt: task.prompt ?? '',
+    modelId: model.modelId,
+    modelDisplayName: model.modelDisplayName,
+    generationType: task.generationType ?? 'image',
+    resultUrl,
+    localPath: saved.localPath,
+    localPreviewPath: saved.previewPath,
+    cloudUrl: saved.cloudUrl,
+    userCost: task.userCost,
+    currency: task.currency,
+    aspectRatio: historyAspectRatioFor(task),
+    createdAt: task.completedAt ?? now,
+    isShared: false,
+  });
 }

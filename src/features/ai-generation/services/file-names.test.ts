@@ -1,5 +1,6 @@
 import {
   fileNameFromUrl,
+  maxFileNameBytes,
   mimeTypeOf,
   previewFileName,
   sanitizeMediaFilename,
@@ -26,6 +27,35 @@ describe('sanitizeMediaFilename', () => {
     ['100%.png', '100_.png'],
   ])('%j becomes %j', (name, expected) => {
     expect(sanitizeMediaFilename(name)).toBe(expected);
+  });
+});
+
+describe('sanitizeMediaFilename on a long name', () => {
+  const bytesOf = (text: string) => new TextEncoder().encode(text).length;
+  // A cut inside a character leaves half a surrogate pair, or bytes that do not decode back.
+  const wellFormed = (text: string) =>
+    !/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/.test(text);
+
+  test.each([
+    ['Latin letters', 'a'.repeat(300) + '.png', 'a'.repeat(251) + '.png'],
+    // Two bytes each: 251 bytes leave room for 125 letters, not 125 and a half.
+    ['Cyrillic letters', 'я'.repeat(200) + '.png', 'я'.repeat(125) + '.png'],
+    // Four bytes and two UTF-16 units each.
+    ['emoji', '🌊'.repeat(100) + '.mp4', '🌊'.repeat(62) + '.mp4'],
+    ['a name without extension', 'я'.repeat(200), 'я'.repeat(127)],
+    ['a stem cut at a dot', 'a'.repeat(250) + '.b'.repeat(10) + '.png', 'a'.repeat(250) + '.png'],
+    ['an "extension" past the limit (cut as any text)', 'a.' + 'b'.repeat(300), 'a.' + 'b'.repeat(253)],
+  ])('%s: cut to 255 bytes between characters, an extension kept whole', (_name, name, expected) => {
+    const cut = sanitizeMediaFilename(name);
+    expect(cut).toBe(expected);
+    expect(bytesOf(cut)).toBeLessThanOrEqual(maxFileNameBytes);
+    expect(wellFormed(cut)).toBe(true);
+  });
+
+  test('leaves a name of exactly 255 bytes as it is', () => {
+    const name = 'ё'.repeat(125) + 'x.png';
+    expect(bytesOf(name)).toBe(255);
+    expect(sanitizeMediaFilename(name)).toBe(name);
   });
 });
 

@@ -9,10 +9,50 @@ function decodedOnce(text: string): string {
   }
 }
 
+/** The longest name, in UTF-8 bytes, that the device's file systems take (ENAMETOOLONG past it). */
+export const maxFileNameBytes = 255;
+
+function utf8Length(codePoint: number): number {
+  if (codePoint < 0x80) return 1;
+  if (codePoint < 0x800) return 2;
+  // A lone surrogate is written as U+FFFD, three bytes as well.
+  return codePoint < 0x10000 ? 3 : 4;
+}
+
+function utf8Size(text: string): number {
+  let size = 0;
+  for (const char of text) size += utf8Length(char.codePointAt(0)!);
+  return size;
+}
+
+/** The longest start of the text within `bytes`, cut between code points, never inside one. */
+function leadingBytes(text: string, bytes: number): string {
+  let size = 0;
+  let end = 0;
+  for (const char of text) {
+    size += utf8Length(char.codePointAt(0)!);
+    if (size > bytes) break;
+    end += char.length;
+  }
+  return text.slice(0, end);
+}
+
+/** Cuts the name to the file systems' limit; the extension stays whole where it leaves room. */
+function withinNameLimit(name: string): string {
+  if (utf8Size(name) <= maxFileNameBytes) return name;
+  const dot = name.lastIndexOf('.');
+  const extension = dot > 0 ? name.slice(dot) : '';
+  const room = maxFileNameBytes - utf8Size(extension);
+  if (extension === '' || room <= 0) return leadingBytes(name, maxFileNameBytes);
+  // A cut stem ending in "." would meet the extension's dot as "..".
+  return leadingBytes(name.slice(0, dot), room).replace(/\.+$/, '') + extension;
+}
+
 /**
  * A name that is safe as the last segment of a path under one of the app's folders: decoded,
  * without folders, without "..", without characters the file system or an address would read
- * specially ("%" and "#" included, since paths travel inside file:// addresses), never empty.
+ * specially ("%" and "#" included, since paths travel inside file:// addresses), at most 255 UTF-8
+ * bytes, never empty.
  */
 export function sanitizeMediaFilename(name: string): string {
   const segments = decodedOnce(name).split(/[\\/]/);
@@ -20,7 +60,8 @@ export function sanitizeMediaFilename(name: string): string {
     .replaceAll('..', '_')
     .replace(/[\u0000-\u001f<>:"|?*#%]/g, '_')
     .trim();
-  return cleaned === '' || cleaned === '.' ? fallbackMediaFileName : cleaned;
+  const short = withinNameLimit(cleaned).trim();
+  return short === '' || short === '.' ? fallbackMediaFileName : short;
 }
 
 /** The text after the last ".", in lower case; empty when there is none. */

@@ -6,7 +6,9 @@ import {
   GenerationHistoryService,
   generationHistoryKey,
   maxGenerationHistoryItems,
+  maxUnreadableHistoryCopies,
   unreadableGenerationHistoryKey,
+  unreadableHistoryCopies,
 } from './generation-history-service';
 
 const start = Date.UTC(2025, 0, 1);
@@ -311,20 +313,69 @@ describe('GenerationHistoryService with a damaged store', () => {
     const { service, prefs } = await setUp(text);
     await service.addItem(item(3));
     expect(ids(await service.getHistory())).toEqual(after);
-    expect(prefs.getString(unreadableGenerationHistoryKey)).toBe(text);
+    expect(unreadableHistoryCopies(prefs)).toEqual([text]);
+  });
+
+  // The store keeps each value as the JSON of a text; these were stored as something else entirely.
+  it.each([
+    ['not JSON at all', '[{"taskId":1,'],
+    ['a JSON object', '{"taskId":1}'],
+    ['a JSON number', '42'],
+    ['a list that is not wrapped in a text', `[${good}]`],
+  ])('reads a stored value that is %s as empty and keeps it aside before a write', async (_, raw) => {
+    const storage = createMemoryTextStorage({ [generationHistoryKey]: raw });
+    const { service, prefs } = await setUp(undefined, storage);
+    await expect(service.getHistory()).resolves.toEqual([]);
+    await service.addItem(item(3));
+    expect(ids(await service.getHistory())).toEqual([3]);
+    expect(unreadableHistoryCopies(prefs)).toEqual([raw]);
   });
 
   it('keeps the damaged text aside before a whole list is saved over it', async () => {
     const { service, prefs } = await setUp('not json');
     await service.saveHistory([item(4)]);
-    expect(prefs.getString(unreadableGenerationHistoryKey)).toBe('not json');
+    expect(unreadableHistoryCopies(prefs)).toEqual(['not json']);
     expect(ids(await service.getHistory())).toEqual([4]);
+  });
+
+  it('keeps every corruption apart, only the latest few of them, across restarts', async () => {
+    const storage = createMemoryTextStorage({
+      // A copy set aside by an older version of the app, under the bare key.
+      [unreadableGenerationHistoryKey]: JSON.stringify('first'),
+    });
+    const keptAfterEach: string[][] = [];
+    for (const damaged of ['second', 'third', 'fourth']) {
+      storage.texts.set(generationHistoryKey, JSON.stringify(damaged));
+      const prefs = await openMemoryPreferences(storage);
+      await new GenerationHistoryService({ preferences: prefs }).addItem(item(1));
+      keptAfterEach.push(unreadableHistoryCopies(await openMemoryPreferences(storage)));
+    }
+    expect(maxUnreadableHistoryCopies).toBe(3);
+    expect(keptAfterEach).toEqual([
+      ['first', 'second'],
+      ['first', 'second', 'third'],
+      ['second', 'third', 'fourth'],
+    ]);
+  });
+
+  it('sets the same damaged text aside once when the write after it failed', async () => {
+    const { service, prefs, storage } = await setUp('not json');
+    const set = storage.set.bind(storage);
+    storage.set = async (key, text) => {
+      if (key === generationHistoryKey) throw new Error('Preference write failed');
+      await set(key, text);
+    };
+    await expect(service.addItem(item(1))).rejects.toThrow('Preference write failed');
+    storage.set = set;
+    await service.addItem(item(1));
+    expect(unreadableHistoryCopies(prefs)).toEqual(['not json']);
+    expect(ids(await service.getHistory())).toEqual([1]);
   });
 
   it('sets nothing aside for a readable store', async () => {
     const { service, prefs } = await setUp(storedText(item(1)));
     await service.addItem(item(2));
-    expect(prefs.containsKey(unreadableGenerationHistoryKey)).toBe(false);
+    expect(unreadableHistoryCopies(prefs)).toEqual([]);
   });
 
   it('passes a failed write on to the caller, keeps the stored list and goes on', async () => {

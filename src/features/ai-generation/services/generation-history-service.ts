@@ -5,8 +5,14 @@ import { GenerationHistoryItem } from '../models/generation-history-item';
 import { SerialQueue } from './serial-queue';
 
 export const generationHistoryKey = 'ai_generation_history';
-/** Where a stored list that could not be read whole is kept before a write replaces it. */
+/**
+ * Stored lists that could not be read whole are set aside before a write replaces them, each under
+ * this key with its own number ("…_1", "…_2"; the bare key is an older copy). Only the latest few
+ * are kept: a store broken again and again must not fill the device, yet a second corruption must
+ * not replace the copy of the first.
+ */
 export const unreadableGenerationHistoryKey = 'ai_generation_history_unreadable';
+export const maxUnreadableHistoryCopies = 3;
 export const maxGenerationHistoryItems = 500;
 
 export interface GenerationHistoryDeps {
@@ -16,7 +22,7 @@ export interface GenerationHistoryDeps {
 interface StoredHistory {
   /** Newest first. */
   readonly items: GenerationHistoryItem[];
-  /** The stored text when some of it could not be decoded; it is set aside before the next write. */
+  /** The stored value, as stored, when it could not be read whole; set aside before the next write. */
   readonly unreadableText: string | null;
 }
 
@@ -55,7 +61,47 @@ function decodeStored(text: string): StoredHistory {
 
 function readStored(prefs: PreferenceStore): StoredHistory {
   const text = prefs.getString(generationHistoryKey);
-  return text === null ? { items: [], unreadableText: null } : decodeStored(text);
+  if (text !== null) return decodeStored(text);
+  // Not a text at all (not JSON, or JSON of another kind): still the user's history, kept as stored.
+  const raw = prefs.getRawText(generationHistoryKey);
+  if (raw === null) return { items: [], unreadableText: null };
+  console.error('Error reading generation history: the stored value is not a text');
+  return { items: [], unreadableText: raw };
+}
+
+/** The number of a set-aside copy's key; null for any other key. */
+function copyNumber(key: string): number | null {
+  if (key === unreadableGenerationHistoryKey) return 0;
+  const prefix = `${unreadableGenerationHistoryKey}_`;
+  const rest = key.startsWith(prefix) ? key.slice(prefix.length) : '';
+  return /^\d+$/.test(rest) ? Number(rest) : null;
+}
+
+function copyKeysOldestFirst(prefs: PreferenceStore): string[] {
+  return prefs
+    .keys()
+    .map((key) => ({ key, number: copyNumber(key) }))
+    .filter((copy): copy is { key: string; number: number } => copy.number !== null)
+    .sort((a, b) => a.number - b.number)
+    .map((copy) => copy.key);
+}
+
+/** The set-aside copies of unreadable stored lists, oldest first, as they were stored. */
+export function unreadableHistoryCopies(prefs: PreferenceStore): string[] {
+  return copyKeysOldestFirst(prefs).flatMap((key) => prefs.getString(key) ?? prefs.getRawText(key) ?? []);
+}
+
+async function setAside(prefs: PreferenceStore, text: string): Promise<void> {
+  const keys = copyKeysOldestFirst(prefs);
+  const newest = keys.at(-1);
+  // A write that failed after setting the text aside meets the same text again.
+  if (newest !== undefined && prefs.getString(newest) === text) return;
+  const number = (newest === undefined ? 0 : (copyNumber(newest) ?? 0)) + 1;
+  await prefs.setString(`${unreadableGenerationHistoryKey}_${number}`, text);
+  // The new copy is stored before any old one goes, so a failure here loses nothing.
+  for (const old of keys.slice(0, Math.max(0, keys.length + 1 - maxUnreadableHistoryCopies))) {
+    await prefs.remove(old);
+  }
 }
 
 async function writeStored(
@@ -63,9 +109,7 @@ async function writeStored(
   before: StoredHistory,
   items: readonly GenerationHistoryItem[],
 ): Promise<void> {
-  if (before.unreadableText !== null) {
-    await prefs.setString(unreadableGenerationHistoryKey, before.unreadableText);
-  }
+  if (before.unreadableText !== null) await setAside(prefs, before.unreadableText);
   await prefs.setString(generationHistoryKey, JSON.stringify(items.map((item) => item.toJson())));
 }
 

@@ -1,7 +1,9 @@
+import { FileSystemError } from '@/platform/files-types';
 import { deferred } from '@/testing/async';
 import { createFakeGenerationWorld } from '@/testing/fake-generation-world';
 import { GenerationHistoryItem } from '../models/generation-history-item';
 import { HistoryRepair } from './history-repair';
+import { isManagedLocalPath } from './media-download-service';
 
 const entry = (
   taskId: number,
@@ -82,5 +84,46 @@ describe('HistoryRepair', () => {
     gate.resolve();
     expect(await first).toHaveLength(1);
     expect(s.media.previews).toHaveLength(1);
+  });
+
+  describe('an entry whose step fails', () => {
+    const pickedFolder = 'content://com.android.externalstorage.documents/tree/primary%3ADownload';
+    const picked = `${pickedFolder}/document/primary%3ADownload%2Ftovra_1.png`;
+
+    async function withFailingFirstEntry(failure: 'file check' | 'store write') {
+      const s = await setUp();
+      const appFile = `${s.files.documentsDir}/media/tovra_2.png`;
+      await s.files.writeFile(appFile, new Uint8Array([2]));
+      await s.history.addItem(entry(1, { localPath: picked }));
+      await s.history.addItem(entry(2, { localPath: appFile }));
+      s.media.isManagedPath = (path) => isManagedLocalPath(path, s.files, pickedFolder);
+      if (failure === 'file check') {
+        const exists = s.files.exists;
+        s.files.exists = (path) =>
+          path.startsWith('content://')
+            ? Promise.reject(new FileSystemError('URI scheme is not "file"'))
+            : exists(path);
+      } else {
+        const update = s.history.updateItem.bind(s.history);
+        s.history.updateItem = (taskId, change) =>
+          taskId === 1 ? Promise.reject(new Error('Preference write failed')) : update(taskId, change);
+      }
+      return { s, appFile };
+    }
+
+    it.each(['file check', 'store write'] as const)(
+      'a failed %s leaves only that entry as it was and the pass repairs the next',
+      async (failure) => {
+        const { s, appFile } = await withFailingFirstEntry(failure);
+        // The failing entry goes first: a pass that ended there would leave entry 2 as it was.
+        const list = [...(await s.history.getHistory())].reverse();
+        const repaired = await s.repair.run(list);
+        const byId = new Map(repaired?.map((e) => [e.taskId, e]));
+        expect(byId.get(2)).toMatchObject({ localPath: null, cloudUrl: 'app:/tovra_2.png' });
+        expect(byId.get(2)?.localPreviewPath).not.toBeNull();
+        expect(byId.get(1)).toMatchObject({ localPath: picked, cloudUrl: null });
+        expect(s.diskUploads.map((u) => u.path)).toContain(appFile);
+      },
+    );
   });
 });

@@ -33,17 +33,8 @@ export class HistoryRepair {
       const { provider, token } = this.deps.cloudSettings();
       const diskToken = provider === 'yandex_disk' && token ? token : null;
       let changed = false;
-      for (const original of list) {
-        let entry = original;
-        if (diskToken !== null) {
-          const moved = await this.moveToDisk(entry, diskToken);
-          if (moved) {
-            entry = moved;
-            changed = true;
-          }
-        }
-        const previewed = await this.addPreview(entry);
-        if (previewed) changed = true;
+      for (const entry of list) {
+        if (await this.repairEntry(entry, diskToken)) changed = true;
       }
       return changed ? await this.deps.history.getHistory() : null;
     } catch {
@@ -51,6 +42,29 @@ export class HistoryRepair {
     } finally {
       this._isHealing = false;
     }
+  }
+
+  /**
+   * Whether the entry changed. Every step of one entry stays inside its own try: an entry that
+   * cannot be checked (an unreadable address, a refused store write) keeps what it had, and the
+   * pass goes on with the next one.
+   */
+  private async repairEntry(original: GenerationHistoryItem, diskToken: string | null): Promise<boolean> {
+    let entry = original;
+    let changed = false;
+    try {
+      if (diskToken !== null) {
+        const moved = await this.moveToDisk(entry, diskToken);
+        if (moved) {
+          entry = moved;
+          changed = true;
+        }
+      }
+      if (await this.addPreview(entry)) changed = true;
+    } catch {
+      // Tried again at the next pass.
+    }
+    return changed;
   }
 
   private async moveToDisk(

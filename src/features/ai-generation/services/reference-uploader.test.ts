@@ -146,4 +146,27 @@ describe('ReferenceUploader', () => {
     await s.uploader.urlsFor([{ path: 'memory://picked/', bytes: picture }]);
     expect(s.uploads[0]?.fileName).toBe('reference_file');
   });
+
+  it.each([
+    ['a fresh upload', false],
+    ['a reused URL', true],
+  ])(
+    'logs a local copy that cannot be written after %s, without the URL, and still gives the URL',
+    async (_name, reused) => {
+      const s = await setUp();
+      const signed = 'https://files.example/uploads/old/a.jpg?signature=secret-token';
+      if (reused) {
+        await s.preferences.setString(keyOf(picture), signed);
+        s.http.routes[signed] = () => ({ status: 200, body: new Uint8Array() });
+      }
+      s.files.refusedFolders.add(s.folder);
+      const urls = await s.uploader.urlsFor([{ path: 'memory://picked/a.jpg', bytes: picture }]);
+      expect(urls).toEqual([reused ? signed : 'https://files.example/uploads/u1/a.jpg']);
+      expect(s.logs).toEqual([
+        expect.stringMatching(/^Error keeping a local copy of reference file "a\.jpg": Permission denied/),
+      ]);
+      expect(s.logs.join('\n')).not.toContain('secret-token');
+      expect(s.files.files.size).toBe(0);
+    },
+  );
 });

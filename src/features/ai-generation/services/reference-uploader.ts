@@ -12,6 +12,10 @@ export const referenceHashKeyPrefix = 'ref_file_hash_';
 export const referenceCheckTimeoutMs = 2000;
 const unnamedReference = 'reference_file';
 
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
 export interface ReferenceUploaderDeps {
   files: FileSystem;
   http: HttpClient;
@@ -36,7 +40,6 @@ export class ReferenceUploader {
   async urlsFor(picked: readonly PickedFile[]): Promise<string[]> {
     const urls: string[] = [];
     if (picked.length === 0) return urls;
-    await this.deps.files.ensureDir(this.folder);
     const preferences = await this.deps.preferences();
     for (const file of picked) {
       if (file.path === '') continue;
@@ -63,12 +66,12 @@ export class ReferenceUploader {
     const key = referenceHashKeyPrefix + bytesToHex(md5(bytes));
     const stored = preferences.getString(key);
     if (stored && (await this.stillAnswers(stored))) {
-      await this.keepLocalCopy(stored, bytes, false).catch(() => undefined);
+      await this.keepLocalCopy(stored, bytes, false);
       return stored;
     }
     const url = await this.deps.upload(name === '' ? unnamedReference : name, bytes);
     await preferences.setString(key, url);
-    await this.keepLocalCopy(url, bytes, true).catch(() => undefined);
+    await this.keepLocalCopy(url, bytes, true);
     return url;
   }
 
@@ -84,10 +87,17 @@ export class ReferenceUploader {
 
   // The chat view finds a reference image by its URL's file name. The file system offers no links,
   // so a re-upload of the same content writes its own copy.
+  // A copy that cannot be written costs the chat view its picture, not the submission.
   private async keepLocalCopy(url: string, bytes: Uint8Array, replace: boolean): Promise<void> {
     const name = fileNameFromUrl(url) ?? sanitizeMediaFilename(lastPathSegment(url));
     const path = joinPath(this.folder, name);
-    if (!replace && (await this.deps.files.exists(path))) return;
-    await this.deps.files.writeFile(path, bytes);
+    try {
+      if (!replace && (await this.deps.files.exists(path))) return;
+      await this.deps.files.ensureDir(this.folder);
+      await this.deps.files.writeFile(path, bytes);
+    } catch (error) {
+      // The name only: the URL may carry a signed query.
+      this.deps.log(`Error keeping a local copy of reference file "${name}": ${messageOf(error)}`);
+    }
   }
 }

@@ -80,6 +80,32 @@ describe('shareHistoryItem', () => {
     expect(await s.files.exists(path)).toBe(false);
   });
 
+  it('shares the link when the temporary copy cannot be written, leaving no part of it', async () => {
+    const s = setUp();
+    s.http.routes['https://cdn.example/results/5.png'] = ok();
+    s.files.refusedFolders.add(`${s.files.cacheDir}/share`);
+    await shareHistoryItem(entry(), s.deps);
+    expect(s.share.shared).toEqual([
+      {
+        kind: 'text',
+        text: 'Сгенерировано с помощью AI:\nМаяк\n\nhttps://cdn.example/results/5.png',
+        subject: 'AI Генерация',
+      },
+    ]);
+    expect(s.files.files.size).toBe(0);
+  });
+
+  it('keeps the name of a long video segment within the limit, ".mp4" included', async () => {
+    const s = setUp();
+    const url = `https://cdn.example/v/${'кадр'.repeat(40)}`;
+    s.http.routes[url] = ok();
+    await shareHistoryItem(entry({ generationType: 'video', resultUrl: url }), s.deps);
+    const shared = s.share.shared[0];
+    const name = shared?.kind === 'file' ? shared.path.split('/').pop() : undefined;
+    expect(name).toBe(`${'кадр'.repeat(40).slice(0, 125)}.mp4`);
+    expect(new TextEncoder().encode(name).length).toBeLessThanOrEqual(255);
+  });
+
   it('leaves another file of the same name in the temporary folder as it was', async () => {
     const s = setUp();
     const picked = `${s.files.cacheDir}/5.png`;

@@ -3,7 +3,7 @@ import type { FileSystem } from '@/platform/files-types';
 import type { HttpClient } from '@/platform/http-types';
 import type { ShareSheet } from '@/platform/share-types';
 import type { GenerationHistoryItem } from '../models/generation-history-item';
-import { fileNameFromUrl, isWebAddress, mimeTypeOf } from './file-names';
+import { fileNameFromUrl, isWebAddress, mimeTypeOf, sanitizeMediaFilename } from './file-names';
 import type { ResultMedia } from './result-media';
 
 export const shareSubject = 'AI Генерация';
@@ -23,12 +23,13 @@ interface ShareDeps {
 function temporaryNameFor(item: GenerationHistoryItem, url: string): string {
   const name = fileNameFromUrl(url) ?? 'temp_file';
   if (name.includes('.')) return name;
-  return `${name}.${item.generationType === 'video' ? 'mp4' : 'png'}`;
+  // Cleaned again: the added extension may take the name past the file systems' limit.
+  return sanitizeMediaFilename(`${name}.${item.generationType === 'video' ? 'mp4' : 'png'}`);
 }
 
 /**
  * Hands a result to the share sheet: the app's own file when it is there, else a temporary copy
- * of the result URL, else the link as text.
+ * of the result URL, else (also when that copy cannot be written) the link as text.
  */
 export async function shareHistoryItem(item: GenerationHistoryItem, deps: ShareDeps): Promise<void> {
   const { files, http, share, media } = deps;
@@ -40,9 +41,18 @@ export async function shareHistoryItem(item: GenerationHistoryItem, deps: ShareD
   } else if (item.resultUrl && isWebAddress(item.resultUrl)) {
     const answer = await http.get(item.resultUrl);
     if (answer.status === 200) {
-      path = joinPath(joinPath(files.cacheDir, shareFolderName), temporaryNameFor(item, item.resultUrl));
-      await files.writeFile(path, answer.body);
-      downloaded = true;
+      const copy = joinPath(
+        joinPath(files.cacheDir, shareFolderName),
+        temporaryNameFor(item, item.resultUrl),
+      );
+      try {
+        await files.writeFile(copy, answer.body);
+        path = copy;
+        downloaded = true;
+      } catch {
+        // No room or no permission for the copy: the link below is shared instead.
+        await files.deleteFile(copy).catch(() => undefined);
+      }
     }
   }
   if (path !== null) {

@@ -664,6 +664,26 @@ describe('tasks no longer shown', () => {
     expect(s.polls).toEqual([6]);
   });
 
+  it('a task cleared from view that completes without a result says so once', async () => {
+    const tasks = serverTasks();
+    const s = await setUp({
+      source: {
+        submitGenerationTask: accepted(7),
+        getTaskStatus: tasks.getTaskStatus,
+        getUserBudgetAndStats: budget,
+      },
+    });
+    await submitted(s, 7);
+    s.bloc.add(new ClearActiveTask());
+    tasks.finish(7, task(7, 'completed'));
+    await intervals(1);
+    expect(s.bloc.state).toMatchObject({
+      errorMessage: completedWithoutResultText,
+      activeTask: null,
+      history: [],
+    });
+  });
+
   it('an earlier task that fails unseen shows its failure and leaves the shown task as it was', async () => {
     const tasks = serverTasks();
     const ids = [1, 2];

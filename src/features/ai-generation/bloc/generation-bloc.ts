@@ -237,10 +237,11 @@ export class GenerationBloc extends Bloc<GenerationEvent, GenerationState> {
     if (task.status === 'completed' && task.resultUrl) {
       this.finishedTaskIds.add(taskId);
       await this.saveResult(task, task.resultUrl, emit).catch(() => undefined);
-    } else if (task.status === 'failed' && !shown) {
+    } else if (!shown && (task.status === 'failed' || task.status === 'completed')) {
       // Nobody sees the task any more, so its end would pass unnoticed: the error bar tells.
       this.finishedTaskIds.add(taskId);
-      emit(this.state.copyWith({ errorMessage: failureTextOf(task) }));
+      const message = task.status === 'failed' ? failureTextOf(task) : completedWithoutResultText;
+      emit(this.state.copyWith({ errorMessage: message }));
     }
   }
 

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { appVersionFrom } from './app-version';
 import { EmailCodes } from './auth/email-codes';
 import { LoginThrottle } from './auth/login-throttle';
 import { MIN_PASSWORD_LENGTH } from './auth/passwords';
@@ -24,13 +25,6 @@ export type { AppVersionInfo } from './services';
 export { DEFAULT_LIFETIMES, type Lifetimes } from './auth/lifetimes';
 /** The largest call body; reference uploads travel as base64 inside it. */
 const BODY_LIMIT_BYTES = 25 * 1024 * 1024;
-
-const DEFAULT_APP_VERSION: AppVersionInfo = {
-  minAndroidVersion: '1.0.0',
-  latestAndroidVersion: '1.0.0',
-  androidUpdateUrl: '',
-  forceUpdate: false,
-};
 
 export interface DevServerLogger {
   info(line: string): void;
@@ -120,7 +114,7 @@ export async function startDevServer(options: DevServerOptions): Promise<Running
     sessions: new Sessions(store, lifetimes, signingKey(options.jwtSecret)),
     emailCodes: new EmailCodes(store, lifetimes, deliverCode),
     loginThrottle: new LoginThrottle(),
-    appVersion: { ...DEFAULT_APP_VERSION, ...options.appVersion },
+    appVersion: appVersionFrom(options.appVersion),
     yandexCodes: new YandexCodes(),
   };
   const dispatcher = new Dispatcher(ALL_ENDPOINTS, services, (label, e) =>

@@ -23,8 +23,8 @@ export { DEFAULT_DEMO_USERS, type DemoCredentials, type DemoUsers } from './demo
 export type { AppVersionInfo } from './services';
 
 export { DEFAULT_LIFETIMES, type Lifetimes } from './auth/lifetimes';
-/** The largest call body; reference uploads travel as base64 inside it. */
-const BODY_LIMIT_BYTES = 25 * 1024 * 1024;
+/** The largest body of a call without a file; a method that carries one names its own limit. */
+const PLAIN_BODY_LIMIT_BYTES = 1024 * 1024;
 
 export interface DevServerLogger {
   info(line: string): void;
@@ -147,7 +147,7 @@ export async function startDevServer(options: DevServerOptions): Promise<Running
     files: store.files,
     appVersion: services.appVersion,
     webRoot: options.webRoot,
-    bodyLimitBytes: BODY_LIMIT_BYTES,
+    plainBodyLimitBytes: PLAIN_BODY_LIMIT_BYTES,
     closing: closing.signal,
     publicUrl,
     logCall: options.logCalls ? (line) => logger.info(line) : undefined,

@@ -12,6 +12,7 @@ import { seedDemoData } from './demo/seed';
 import { ALL_ENDPOINTS } from './endpoints';
 import { createYandexOAuthPages, YandexCodes } from './stand-ins/yandex-oauth-page';
 import { DEMO_YANDEX_DISK_TOKEN, YandexDiskStandIn } from './stand-ins/yandex-disk';
+import { ownOrigins, httpOriginOf } from './own-origin';
 import { Dispatcher } from './protocol/dispatcher';
 import { createRequestRouter } from './request-router';
 import type { AppVersionInfo, Services } from './services';
@@ -93,6 +94,8 @@ const HOST_HEADER = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
 
 export async function startDevServer(options: DevServerOptions): Promise<RunningDevServer> {
   const logger = options.logger ?? QUIET;
+  const publicOrigin =
+    options.publicUrl === undefined ? null : httpOriginOf('The public address', options.publicUrl);
   const demoUsers: DemoUsers = {
     client: options.demoUsers?.client ?? DEFAULT_DEMO_USERS.client,
     admin: options.demoUsers?.admin ?? DEFAULT_DEMO_USERS.admin,
@@ -130,10 +133,12 @@ export async function startDevServer(options: DevServerOptions): Promise<Running
           const user = store.userByEmail(email);
           return user ? store.deleteSessionsOf(user.id) : 0;
         },
+        ownOrigins: () => origins,
       })
     : null;
   const closing = new AbortController();
   let ownUrl = '';
+  let origins: readonly string[] = [];
 
   const publicUrl = (req: IncomingMessage): string => {
     if (options.publicUrl) return options.publicUrl.replace(/\/+$/, '');
@@ -173,6 +178,7 @@ export async function startDevServer(options: DevServerOptions): Promise<Running
   });
   const port = (server.address() as AddressInfo).port;
   ownUrl = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  origins = ownOrigins(publicOrigin, host, port);
   return {
     url: ownUrl,
     port,

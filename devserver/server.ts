@@ -161,7 +161,7 @@ export async function startDevServer(options: DevServerOptions): Promise<Running
       (token) =>
         token === DEMO_YANDEX_DISK_TOKEN || store.profiles.all().some((p) => p.cloudStorageToken === token),
     ),
-    standInPages: createYandexOAuthPages(services.yandexCodes),
+    standInPages: createYandexOAuthPages(services.yandexCodes, () => publicOrigin ?? ownUrl),
   });
 
   const server: Server = createServer((req, res) => {

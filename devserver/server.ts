@@ -13,6 +13,7 @@ import { ALL_ENDPOINTS } from './endpoints';
 import { createYandexOAuthPages, YandexCodes } from './stand-ins/yandex-oauth-page';
 import { DEMO_YANDEX_DISK_TOKEN, YandexDiskStandIn } from './stand-ins/yandex-disk';
 import { ownOrigins, httpOriginOf } from './own-origin';
+import { DEFAULT_UPLOADS_LIMIT_BYTES, FileStore } from './media/file-store';
 import { Dispatcher } from './protocol/dispatcher';
 import { createRequestRouter } from './request-router';
 import type { AppVersionInfo, Services } from './services';
@@ -55,6 +56,11 @@ export interface DevServerOptions {
   emailCodesToConsole?: boolean;
   /** One log line per protocol call (status, method, time). */
   logCalls?: boolean;
+  /**
+   * Bytes of uploaded files held in memory, for the reference uploads (the oldest give way) and
+   * for the Disk stand-in (further files refused) each; 256 MiB by default.
+   */
+  uploadsLimitBytes?: number;
   /** Where log lines go; by default only errors, to the console. */
   logger?: DevServerLogger;
 }
@@ -107,7 +113,8 @@ export async function startDevServer(options: DevServerOptions): Promise<Running
     emailCodeSeconds: options.emailCodeSeconds ?? DEFAULT_LIFETIMES.emailCodeSeconds,
   };
 
-  const store = new Store();
+  const uploadsLimitBytes = options.uploadsLimitBytes ?? DEFAULT_UPLOADS_LIMIT_BYTES;
+  const store = new Store(new FileStore(uploadsLimitBytes));
   await seedDemoData(store, demoUsers);
   const deliverCode = (email: string, code: string, purpose: EmailRequestPurpose): void => {
     if (options.emailCodesToConsole) logger.info(`E-mail to ${email} (${purpose}): code ${code}`);
@@ -160,6 +167,7 @@ export async function startDevServer(options: DevServerOptions): Promise<Running
     yandexDisk: new YandexDiskStandIn(
       (token) =>
         token === DEMO_YANDEX_DISK_TOKEN || store.profiles.all().some((p) => p.cloudStorageToken === token),
+      uploadsLimitBytes,
     ),
     standInPages: createYandexOAuthPages(services.yandexCodes, () => publicOrigin ?? ownUrl),
   });

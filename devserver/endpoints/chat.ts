@@ -151,7 +151,9 @@ export const chatEndpoint: EndpointDefinition = {
         const fileName = args.string('fileName', { maxLength: 255 });
         const bytes = args.bytes('fileData', MAX_UPLOAD_BYTES);
         if (bytes.length === 0) throw generationError('Файл пуст');
-        return publicUrl + services.store.files.putUpload(fileName, bytes);
+        const filePath = services.store.files.putUpload(fileName, bytes);
+        if (filePath === null) throw generationError('Файл слишком большой для хранения на сервере');
+        return publicUrl + filePath;
       }),
     ),
   },

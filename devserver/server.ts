@@ -10,10 +10,10 @@ import { Sessions } from './auth/sessions';
 import { DEFAULT_DEMO_USERS, type DemoUsers } from './demo/credentials';
 import { seedDemoData } from './demo/seed';
 import { ALL_ENDPOINTS } from './endpoints';
+import { DEFAULT_UPLOADS_LIMIT_BYTES, FileStore } from './media/file-store';
+import { httpOriginOf, ownOrigins } from './own-origin';
 import { createYandexOAuthPages, YandexCodes } from './stand-ins/yandex-oauth-page';
 import { DEMO_YANDEX_DISK_TOKEN, YandexDiskStandIn } from './stand-ins/yandex-disk';
-import { ownOrigins, httpOriginOf } from './own-origin';
-import { DEFAULT_UPLOADS_LIMIT_BYTES, FileStore } from './media/file-store';
 import { Dispatcher } from './protocol/dispatcher';
 import { createRequestRouter } from './request-router';
 import type { AppVersionInfo, Services } from './services';
@@ -101,7 +101,9 @@ const HOST_HEADER = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
 export async function startDevServer(options: DevServerOptions): Promise<RunningDevServer> {
   const logger = options.logger ?? QUIET;
   const publicOrigin =
-    options.publicUrl === undefined ? null : httpOriginOf('The public address', options.publicUrl);
+    options.publicUrl === undefined
+      ? null
+      : httpOriginOf('The public address (PUBLIC_URL)', options.publicUrl);
   const demoUsers: DemoUsers = {
     client: options.demoUsers?.client ?? DEFAULT_DEMO_USERS.client,
     admin: options.demoUsers?.admin ?? DEFAULT_DEMO_USERS.admin,

@@ -36,7 +36,7 @@ describe('npm start', () => {
     ['keeps them unprinted when told so', { EMAIL_CODES_TO_CONSOLE: '0' }, '0'],
   ])('%s', async (_name, env, printed) => {
     const { stdout } = await run('bash', [path.join(root, 'scripts', 'start.sh')], {
-      env: { PATH: `${path.join(root, 'bin')}:${process.env.PATH ?? ''}`, ...env },
+      env: { NODE_ENV: 'test', PATH: `${path.join(root, 'bin')}:${process.env.PATH ?? ''}`, ...env },
     });
     expect(stdout.trim()).toBe(`${printed} tsx devserver/main.ts`);
   });

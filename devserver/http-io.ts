@@ -54,6 +54,12 @@ export function sendJson(res: ServerResponse, status: number, value: unknown): v
   send(res, status, JSON.stringify(value), 'application/json; charset=utf-8');
 }
 
+/** JSON for this server's own pages only: without the CORS headers no other page may read it. */
+export function sendOwnJson(res: ServerResponse, status: number, value: unknown): void {
+  res.writeHead(status, { 'content-type': 'application/json; charset=utf-8' });
+  res.end(JSON.stringify(value));
+}
+
 export function sendText(res: ServerResponse, status: number, text: string): void {
   send(res, status, text, 'text/plain; charset=utf-8');
 }

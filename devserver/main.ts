@@ -23,8 +23,11 @@ async function main(): Promise<void> {
       password === DEFAULT_DEMO_USERS[kind].password ? password : `(DEMO_${kind.toUpperCase()}_PASSWORD)`;
     console.log(`  ${role.padEnd(12)} ${email.padEnd(width)}  ${shown}`);
   }
-  if (!options.emailCodesToConsole)
-    console.log('E-mail codes are not printed; EMAIL_CODES_TO_CONSOLE=1 prints them.');
+  console.log(
+    options.emailCodesToConsole
+      ? 'E-mail codes are printed here as they are sent; EMAIL_CODES_TO_CONSOLE=0 stops that.'
+      : 'E-mail codes are not printed; EMAIL_CODES_TO_CONSOLE=1 prints them.',
+  );
   if (options.testControls) console.log('Test controls are on under /__test/.');
   const stop = () => {
     void server.close().finally(() => process.exit(0));

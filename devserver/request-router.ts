@@ -14,7 +14,7 @@ interface RouterDeps {
   files: FileStore;
   appVersion: AppVersionInfo;
   webRoot: string | undefined;
-  bodyLimitBytes: number;
+  plainBodyLimitBytes: number;
   closing: AbortSignal;
   publicUrl(req: IncomingMessage): string;
   logCall?(line: string): void;

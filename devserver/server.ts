@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { appVersionFrom } from './app-version';
 import { EmailCodes } from './auth/email-codes';
 import { LoginThrottle } from './auth/login-throttle';
 import { MIN_PASSWORD_LENGTH } from './auth/passwords';
@@ -9,6 +10,8 @@ import { Sessions } from './auth/sessions';
 import { DEFAULT_DEMO_USERS, type DemoUsers } from './demo/credentials';
 import { seedDemoData } from './demo/seed';
 import { ALL_ENDPOINTS } from './endpoints';
+import { DEFAULT_UPLOADS_LIMIT_BYTES, FileStore } from './media/file-store';
+import { httpOriginOf, ownOrigins } from './own-origin';
 import { createYandexOAuthPages, YandexCodes } from './stand-ins/yandex-oauth-page';
 import { DEMO_YANDEX_DISK_TOKEN, YandexDiskStandIn } from './stand-ins/yandex-disk';
 import { Dispatcher } from './protocol/dispatcher';
@@ -22,15 +25,8 @@ export { DEFAULT_DEMO_USERS, type DemoCredentials, type DemoUsers } from './demo
 export type { AppVersionInfo } from './services';
 
 export { DEFAULT_LIFETIMES, type Lifetimes } from './auth/lifetimes';
-/** The largest call body; reference uploads travel as base64 inside it. */
-const BODY_LIMIT_BYTES = 25 * 1024 * 1024;
-
-const DEFAULT_APP_VERSION: AppVersionInfo = {
-  minAndroidVersion: '1.0.0',
-  latestAndroidVersion: '1.0.0',
-  androidUpdateUrl: '',
-  forceUpdate: false,
-};
+/** The largest body of a call without a file; a method that carries one names its own limit. */
+const PLAIN_BODY_LIMIT_BYTES = 1024 * 1024;
 
 export interface DevServerLogger {
   info(line: string): void;
@@ -60,6 +56,11 @@ export interface DevServerOptions {
   emailCodesToConsole?: boolean;
   /** One log line per protocol call (status, method, time). */
   logCalls?: boolean;
+  /**
+   * Bytes of uploaded files held in memory, for the reference uploads (the oldest give way) and
+   * for the Disk stand-in (further files refused) each; 256 MiB by default.
+   */
+  uploadsLimitBytes?: number;
   /** Where log lines go; by default only errors, to the console. */
   logger?: DevServerLogger;
 }
@@ -99,6 +100,10 @@ const HOST_HEADER = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
 
 export async function startDevServer(options: DevServerOptions): Promise<RunningDevServer> {
   const logger = options.logger ?? QUIET;
+  const publicOrigin =
+    options.publicUrl === undefined
+      ? null
+      : httpOriginOf('The public address (PUBLIC_URL)', options.publicUrl);
   const demoUsers: DemoUsers = {
     client: options.demoUsers?.client ?? DEFAULT_DEMO_USERS.client,
     admin: options.demoUsers?.admin ?? DEFAULT_DEMO_USERS.admin,
@@ -110,7 +115,8 @@ export async function startDevServer(options: DevServerOptions): Promise<Running
     emailCodeSeconds: options.emailCodeSeconds ?? DEFAULT_LIFETIMES.emailCodeSeconds,
   };
 
-  const store = new Store();
+  const uploadsLimitBytes = options.uploadsLimitBytes ?? DEFAULT_UPLOADS_LIMIT_BYTES;
+  const store = new Store(new FileStore(uploadsLimitBytes));
   await seedDemoData(store, demoUsers);
   const deliverCode = (email: string, code: string, purpose: EmailRequestPurpose): void => {
     if (options.emailCodesToConsole) logger.info(`E-mail to ${email} (${purpose}): code ${code}`);
@@ -120,7 +126,7 @@ export async function startDevServer(options: DevServerOptions): Promise<Running
     sessions: new Sessions(store, lifetimes, signingKey(options.jwtSecret)),
     emailCodes: new EmailCodes(store, lifetimes, deliverCode),
     loginThrottle: new LoginThrottle(),
-    appVersion: { ...DEFAULT_APP_VERSION, ...options.appVersion },
+    appVersion: appVersionFrom(options.appVersion),
     yandexCodes: new YandexCodes(),
   };
   const dispatcher = new Dispatcher(ALL_ENDPOINTS, services, (label, e) =>
@@ -136,10 +142,12 @@ export async function startDevServer(options: DevServerOptions): Promise<Running
           const user = store.userByEmail(email);
           return user ? store.deleteSessionsOf(user.id) : 0;
         },
+        ownOrigins: () => origins,
       })
     : null;
   const closing = new AbortController();
   let ownUrl = '';
+  let origins: readonly string[] = [];
 
   const publicUrl = (req: IncomingMessage): string => {
     if (options.publicUrl) return options.publicUrl.replace(/\/+$/, '');
@@ -153,7 +161,7 @@ export async function startDevServer(options: DevServerOptions): Promise<Running
     files: store.files,
     appVersion: services.appVersion,
     webRoot: options.webRoot,
-    bodyLimitBytes: BODY_LIMIT_BYTES,
+    plainBodyLimitBytes: PLAIN_BODY_LIMIT_BYTES,
     closing: closing.signal,
     publicUrl,
     logCall: options.logCalls ? (line) => logger.info(line) : undefined,
@@ -161,8 +169,9 @@ export async function startDevServer(options: DevServerOptions): Promise<Running
     yandexDisk: new YandexDiskStandIn(
       (token) =>
         token === DEMO_YANDEX_DISK_TOKEN || store.profiles.all().some((p) => p.cloudStorageToken === token),
+      uploadsLimitBytes,
     ),
-    standInPages: createYandexOAuthPages(services.yandexCodes),
+    standInPages: createYandexOAuthPages(services.yandexCodes, () => publicOrigin ?? ownUrl),
   });
 
   const server: Server = createServer((req, res) => {
@@ -179,6 +188,7 @@ export async function startDevServer(options: DevServerOptions): Promise<Running
   });
   const port = (server.address() as AddressInfo).port;
   ownUrl = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  origins = ownOrigins(publicOrigin, host, port);
   return {
     url: ownUrl,
     port,

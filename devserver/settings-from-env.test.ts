@@ -1,7 +1,9 @@
 /** @jest-environment node */
 import path from 'node:path';
 import { DEFAULT_DEMO_USERS } from './demo/credentials';
+import { startDevServer } from './server';
 import { optionsFromEnv } from './settings-from-env';
+import { httpRequest } from './testing/http-request';
 
 describe('settings from the environment', () => {
   it('default to port 8080, the built-in demo users, and no test controls', () => {
@@ -48,5 +50,62 @@ describe('settings from the environment', () => {
     [{ DEVSERVER_TEST_CONTROLS: 'maybe' }, 'DEVSERVER_TEST_CONTROLS'],
   ])('refuse %j, naming the setting', (env, name) => {
     expect(() => optionsFromEnv(env, '/app/dist')).toThrow(name);
+  });
+});
+
+describe('the update document of a server started from the environment', () => {
+  // As main.ts starts it: the options read from the environment, handed to the server unchanged.
+  async function versionAnswer(env: Record<string, string>): Promise<unknown> {
+    const server = await startDevServer(optionsFromEnv({ ...env, PORT: '0' }, '/app/dist'));
+    try {
+      const answer = await httpRequest(`${server.url}/appInfo/getMinAppVersion`, {
+        method: 'POST',
+        body: '{}',
+      });
+      expect(answer.status).toBe(200);
+      return JSON.parse(answer.body.toString('utf8'));
+    } finally {
+      await server.close();
+    }
+  }
+
+  it.each([
+    [
+      'nothing set',
+      {},
+      {
+        minAndroidVersion: '1.0.0',
+        latestAndroidVersion: '1.0.0',
+        androidUpdateUrl: '',
+        forceUpdate: 'false',
+      },
+    ],
+    [
+      'only the minimum, which the latest version then follows',
+      { MIN_ANDROID_VERSION: '2.1.0' },
+      {
+        minAndroidVersion: '2.1.0',
+        latestAndroidVersion: '2.1.0',
+        androidUpdateUrl: '',
+        forceUpdate: 'false',
+      },
+    ],
+    [
+      'every setting',
+      {
+        MIN_ANDROID_VERSION: '1.1.0',
+        LATEST_ANDROID_VERSION: '1.2.0+8',
+        ANDROID_UPDATE_URL: 'https://tovra.example/app.apk',
+        FORCE_UPDATE: '1',
+      },
+      {
+        minAndroidVersion: '1.1.0',
+        latestAndroidVersion: '1.2.0+8',
+        androidUpdateUrl: 'https://tovra.example/app.apk',
+        forceUpdate: 'true',
+      },
+    ],
+  ])('with %s answers every key, an unset one with its default', async (_name, env, expected) => {
+    expect(await versionAnswer(env)).toEqual(expected);
   });
 });

@@ -116,6 +116,48 @@ describe('test controls on a server started for tests', () => {
   });
 });
 
+describe('test controls and the pages of a browser', () => {
+  let t: TestServer;
+  beforeEach(async () => {
+    t = await startTestServer();
+  });
+  afterEach(() => t.close());
+
+  const control = (method: string, path: string, headers: Record<string, string>, body?: unknown) =>
+    httpRequest(`${t.url}/__test/${path}`, {
+      method,
+      headers: body === undefined ? headers : { ...headers, 'content-type': 'text/plain' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+
+  it("answer this server's own pages without a CORS header, so that no other page may read them", async () => {
+    const answer = await control('GET', 'calls', { origin: t.url });
+    expect(answer.status).toBe(200);
+    expect(answer.headers['access-control-allow-origin']).toBeUndefined();
+  });
+
+  it.each([
+    ['a page of another site', { origin: 'https://evil.example' }],
+    ['a page of another port on this machine', { origin: 'http://127.0.0.1:1' }],
+    ["another site's name made to lead here", { host: 'evil.example:8080' }],
+  ])('refuse %s, and do nothing for it', async (_name, headers) => {
+    const client = await t.signIn('client');
+    await t.ok('emailIdp/startRegistration', { email: 'new.user@tovra.test' });
+    const answers = [
+      await control('POST', 'revoke-sessions', headers, { email: DEFAULT_DEMO_USERS.client.email }),
+      await control('GET', 'email-code?email=new.user@tovra.test', headers),
+      await control('OPTIONS', 'reset', { ...headers, 'access-control-request-method': 'POST' }),
+    ];
+    expect(answers.map((a) => a.status)).toEqual([403, 403, 403]);
+    expect(answers.map((a) => a.headers['access-control-allow-origin'])).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
+    expect((await t.call('profile/getMyProfile', {}, client.token)).status).toBe(200);
+  });
+});
+
 describe('a server started without test controls', () => {
   // A web build whose index.html would answer any unknown GET, so a 404 shows the controls are gone.
   let webRoot: string;

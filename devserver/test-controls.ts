@@ -2,7 +2,8 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { EmailCodes } from './auth/email-codes';
 import type { LoginThrottle } from './auth/login-throttle';
 import type { Lifetimes } from './auth/lifetimes';
-import { BodyTooLarge, readBody, sendJson } from './http-io';
+import { BodyTooLarge, readBody, sendOwnJson } from './http-io';
+import { fromOwnOrigin } from './own-origin';
 import { isJsonObject, type JsonObject } from './protocol/json';
 import { generationTimings, type GenerationTimings } from './records/generation-timings';
 import { normalizeEmail } from './store/store';
@@ -28,6 +29,8 @@ interface Deps {
   loginThrottle: LoginThrottle;
   /** Ends every session of the user with this e-mail; answers how many there were. */
   revokeSessionsOf(email: string): number;
+  /** The origins of this server's own pages, the only pages the controls answer. */
+  ownOrigins(): readonly string[];
 }
 
 class ControlError extends Error {
@@ -59,7 +62,9 @@ function optionalNumber(
 
 /**
  * Controls for tests, only on a server started for tests: call counters, injected delays and
- * failures, token lifetimes, and the e-mail codes that a real server would mail.
+ * failures, token lifetimes, and the e-mail codes that a real server would mail. They give away
+ * codes and end sessions, so they answer no page of another origin, and their answers carry no
+ * CORS headers.
  */
 export class TestControls {
   private readonly calls = new Map<string, number>();
@@ -89,33 +94,37 @@ export class TestControls {
   }
 
   async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    if (!fromOwnOrigin(req, this.deps.ownOrigins())) {
+      req.resume();
+      return sendOwnJson(res, 403, { error: "Test controls answer only this server's own pages" });
+    }
     const url = new URL(req.url ?? '/', 'http://localhost');
     const route = `${req.method} ${url.pathname.slice(TEST_CONTROLS_PREFIX.length)}`;
     try {
       switch (route) {
         case 'GET calls':
-          return sendJson(res, 200, Object.fromEntries(this.calls));
+          return sendOwnJson(res, 200, Object.fromEntries(this.calls));
         case 'POST reset':
           this.calls.clear();
           this.injections.clear();
           this.deps.loginThrottle.reset();
-          return sendJson(res, 200, { reset: true });
+          return sendOwnJson(res, 200, { reset: true });
         case 'POST inject':
-          return sendJson(res, 200, this.inject(await this.readJson(req)));
+          return sendOwnJson(res, 200, this.inject(await this.readJson(req)));
         case 'GET email-code':
-          return sendJson(res, 200, this.emailCode(url.searchParams.get('email')));
+          return sendOwnJson(res, 200, this.emailCode(url.searchParams.get('email')));
         case 'POST revoke-sessions':
-          return sendJson(res, 200, this.revokeSessions(await this.readJson(req)));
+          return sendOwnJson(res, 200, this.revokeSessions(await this.readJson(req)));
         case 'GET settings':
-          return sendJson(res, 200, this.settings());
+          return sendOwnJson(res, 200, this.settings());
         case 'POST settings':
-          return sendJson(res, 200, this.updateSettings(await this.readJson(req)));
+          return sendOwnJson(res, 200, this.updateSettings(await this.readJson(req)));
         default:
           throw new ControlError(404, `No test control ${route}`);
       }
     } catch (e) {
-      if (e instanceof ControlError) return sendJson(res, e.status, { error: e.message });
-      if (e instanceof BodyTooLarge) return sendJson(res, 413, { error: e.message });
+      if (e instanceof ControlError) return sendOwnJson(res, e.status, { error: e.message });
+      if (e instanceof BodyTooLarge) return sendOwnJson(res, 413, { error: e.message });
       throw e;
     }
   }

@@ -14,7 +14,7 @@ const verifier = 'v'.repeat(43) + '-._~0123456789';
 const challenge = createHash('sha256').update(verifier).digest('base64url');
 const appRedirect = 'tovra://oauth-callback';
 
-function authorizeUrl(overrides: Record<string, string> = {}): string {
+function authorizeUrl(overrides: Record<string, string> = {}, base = t.url): string {
   const params = new URLSearchParams({
     response_type: 'code',
     client_id: 'demo-client',
@@ -25,14 +25,17 @@ function authorizeUrl(overrides: Record<string, string> = {}): string {
     force_confirm: 'yes',
     ...overrides,
   });
-  return `${t.url}/yandex-oauth/authorize?${params}`;
+  return `${base}/yandex-oauth/authorize?${params}`;
 }
 
 const unescape = (html: string) =>
   html.replace(/&#(\d+);/g, (_m, n: string) => String.fromCharCode(Number(n)));
 
-async function page(url: string): Promise<{ status: number; html: string }> {
-  const answer = await httpRequest(url, { method: 'GET' });
+async function page(
+  url: string,
+  headers: Record<string, string> = {},
+): Promise<{ status: number; html: string }> {
+  const answer = await httpRequest(url, { method: 'GET', headers });
   return { status: answer.status, html: answer.body.toString('utf8') };
 }
 
@@ -114,6 +117,43 @@ describe('Yandex ID stand-in', () => {
     expect(status).toBe(400);
     expect(html).not.toContain('href=');
   });
+
+  test('the page refuses the callback page of the host a request names, when that is not this server', async () => {
+    const { status, html } = await page(
+      authorizeUrl({ redirect_uri: 'http://evil.example/oauth-callback' }),
+      {
+        host: 'evil.example',
+      },
+    );
+    expect(status).toBe(400);
+    expect(html).not.toContain('href=');
+  });
+
+  test('the page takes the callback page of the public address set for the server', async () => {
+    const behind = await startTestServer({ publicUrl: 'https://tovra.example/' });
+    try {
+      const allow = await linkOn(
+        authorizeUrl({ redirect_uri: 'https://tovra.example/oauth-callback' }, behind.url),
+        'allow',
+      );
+      expect(`${allow.origin}${allow.pathname}`).toBe('https://tovra.example/oauth-callback');
+    } finally {
+      await behind.close();
+    }
+  });
+
+  test.each([
+    ['an empty query', '?'],
+    ['an empty fragment', '#'],
+  ])(
+    'a return address with %s gets its answer in the query of the address checked',
+    async (_name, ending) => {
+      const callbackPage = `${t.url}/oauth-callback`;
+      const allow = await linkOn(authorizeUrl({ redirect_uri: callbackPage + ending }), 'allow');
+      expect(`${allow.origin}${allow.pathname}${allow.hash}`).toBe(callbackPage);
+      expect([...allow.searchParams.keys()]).toEqual(['code', 'state']);
+    },
+  );
 
   test('deny goes back with the error; the callback page hands the answer to the app link', async () => {
     const callbackPage = `${t.url}/oauth-callback`;

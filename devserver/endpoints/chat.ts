@@ -1,7 +1,7 @@
 import { balanceOf } from '../billing/spending';
 import { costOfModel } from '../billing/pricing';
 import { chatReply } from '../demo/chat-replies';
-import { userMethod, type EndpointDefinition } from '../protocol/endpoint';
+import { carryingFile, userMethod, type EndpointDefinition } from '../protocol/endpoint';
 import { generationError } from '../protocol/errors';
 import type { FieldReader } from '../protocol/fields';
 import { parseUrlList } from '../protocol/wire';
@@ -145,11 +145,16 @@ export const chatEndpoint: EndpointDefinition = {
     }),
 
     // Reached through the endpoint's caller, not a call method; the URL must answer GET and HEAD.
-    uploadReferenceFile: userMethod(['fileName', 'fileData'], ({ args, services, publicUrl }) => {
-      const fileName = args.string('fileName', { maxLength: 255 });
-      const bytes = args.bytes('fileData', MAX_UPLOAD_BYTES);
-      if (bytes.length === 0) throw generationError('Файл пуст');
-      return publicUrl + services.store.files.putUpload(fileName, bytes);
-    }),
+    uploadReferenceFile: carryingFile(
+      MAX_UPLOAD_BYTES,
+      userMethod(['fileName', 'fileData'], ({ args, services, publicUrl }) => {
+        const fileName = args.string('fileName', { maxLength: 255 });
+        const bytes = args.bytes('fileData', MAX_UPLOAD_BYTES);
+        if (bytes.length === 0) throw generationError('Файл пуст');
+        const filePath = services.store.files.putUpload(fileName, bytes);
+        if (filePath === null) throw generationError('Файл слишком большой для хранения на сервере');
+        return publicUrl + filePath;
+      }),
+    ),
   },
 };

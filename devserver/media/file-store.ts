@@ -34,23 +34,44 @@ function safeFileName(fileName: string): string {
 
 export const FILES_PREFIX = '/files/';
 
-/** Files this server hands out by URL: uploaded references and generation results. */
+/** Bytes of uploaded files a server keeps in memory unless told otherwise. */
+export const DEFAULT_UPLOADS_LIMIT_BYTES = 256 * 1024 * 1024;
+
+/**
+ * Files this server hands out by URL: uploaded references and generation results. Uploads are
+ * held to a total size: beyond it the oldest give way, as a running session needs only its
+ * recent references. Results are made here, one small file per finished task, and stay.
+ */
 export class FileStore {
   private readonly files = new Map<string, StoredFile>();
   private readonly uploadNames = new Set<string>();
+  /** Paths of the uploads still kept, oldest first. */
+  private readonly uploads = new Set<string>();
+  private uploadBytes = 0;
+
+  constructor(private readonly uploadsLimitBytes = DEFAULT_UPLOADS_LIMIT_BYTES) {}
 
   /**
-   * Stores an upload under a fresh unguessable folder; gives its path. The app keeps its local
-   * copy of a reference under the URL's last segment, so no two uploads share one: a name
-   * already handed out gets a random prefix.
+   * Stores an upload under a fresh unguessable folder; gives its path, or null for a file larger
+   * than the whole limit. The app keeps its local copy of a reference under the URL's last
+   * segment, so no two uploads share one: a name already handed out gets a random prefix.
    */
-  putUpload(fileName: string, bytes: Buffer): string {
+  putUpload(fileName: string, bytes: Buffer): string | null {
+    if (bytes.length > this.uploadsLimitBytes) return null;
+    for (const oldest of this.uploads) {
+      if (this.uploadBytes + bytes.length <= this.uploadsLimitBytes) break;
+      this.uploadBytes -= this.files.get(oldest)?.bytes.length ?? 0;
+      this.files.delete(oldest);
+      this.uploads.delete(oldest);
+    }
     const safe = safeFileName(fileName);
     let name = safe;
     while (this.uploadNames.has(name)) name = `${randomUUID().slice(0, 8)}-${safe}`;
     this.uploadNames.add(name);
     const filePath = `${FILES_PREFIX}uploads/${randomUUID()}/${name}`;
     this.files.set(filePath, { bytes, contentType: contentTypeOf(name) });
+    this.uploads.add(filePath);
+    this.uploadBytes += bytes.length;
     return filePath;
   }
 

@@ -3,7 +3,7 @@ import { CONSOLE_ROLE } from '../store/store';
 import type { EndpointDefinition, MethodDefinition } from './endpoint';
 import { badRequest, forbidden, ProtocolError, unauthorized } from './errors';
 import { FieldReader } from './fields';
-import { isJsonObject, type JsonObject } from './json';
+import { isJsonObject, nestsWithin, type JsonObject } from './json';
 
 export interface Answer {
   status: number;
@@ -21,8 +21,14 @@ export interface Call {
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 
+/** Far deeper than any method's arguments go. */
+const MAX_BODY_DEPTH = 32;
+
 function parseBody(label: string, text: string): JsonObject {
   if (text.trim() === '') return {};
+  if (!nestsWithin(text, MAX_BODY_DEPTH)) {
+    throw badRequest(`${label}: the body is nested deeper than ${MAX_BODY_DEPTH} levels`);
+  }
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);

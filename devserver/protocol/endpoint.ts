@@ -2,6 +2,7 @@ import type { Caller } from '../auth/sessions';
 import type { Services } from '../services';
 import type { FieldReader } from './fields';
 import type { JsonValue } from './json';
+import { byteDataLength } from './wire';
 
 /** Who may call a method: anyone, anyone (the caller read when signed in), a signed-in user, a console user. */
 export type Access = 'public' | 'optional' | 'user' | 'admin';
@@ -25,6 +26,8 @@ export interface MethodDefinition {
   /** Argument names in wire order; the body must hold exactly these. */
   params: readonly string[];
   handle(ctx: CallContext): Result;
+  /** The largest body this method takes; absent for a method without a file, which gets the server's small limit. */
+  bodyLimitBytes?: number;
 }
 
 export interface EndpointDefinition {
@@ -71,4 +74,16 @@ export const adminMethod = (
   access: 'admin',
   params,
   handle: signedIn(handle),
+});
+
+/** Room for the other arguments beside the file of a method that carries one. */
+const ARGUMENTS_ROOM_BYTES = 64 * 1024;
+
+/**
+ * A method whose arguments carry a file of up to maxFileBytes as byte data: its body may be as
+ * large as that file's wire form, where every other method's is kept small.
+ */
+export const carryingFile = (maxFileBytes: number, method: MethodDefinition): MethodDefinition => ({
+  ...method,
+  bodyLimitBytes: byteDataLength(maxFileBytes) + ARGUMENTS_ROOM_BYTES,
 });

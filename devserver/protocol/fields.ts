@@ -1,5 +1,6 @@
 import { badRequest } from './errors';
 import { isJsonObject, jsonKind, type JsonObject, type JsonValue } from './json';
+import { byteDataLength } from './wire';
 
 // The client's encoder writes exactly this form (microseconds only when not zero); anything else
 // is an encoding fault worth a 400 rather than a lenient parse.
@@ -153,8 +154,7 @@ export class FieldReader {
   }
 
   bytes(key: string, maxBytes: number): Buffer {
-    // Base64 is 4/3 of the bytes; the framing adds 20 characters.
-    const value = this.string(key, { maxLength: Math.ceil(maxBytes / 3) * 4 + 20 });
+    const value = this.string(key, { maxLength: byteDataLength(maxBytes) });
     const base64 = BYTES.exec(value)?.[1];
     if (base64 === undefined || base64.length % 4 !== 0) {
       this.fail(key, "must be byte data: decode('<base64>', 'base64')");

@@ -6,7 +6,8 @@ import type { Dispatcher } from './dispatcher';
 interface ProtocolHandlerDeps {
   dispatcher: Dispatcher;
   controls: TestControls | null;
-  bodyLimitBytes: number;
+  /** The body limit of a method that names none: one that carries no file. */
+  plainBodyLimitBytes: number;
   /** Ends injected delays when the server closes. */
   closing: AbortSignal;
   publicUrl(req: IncomingMessage): string;
@@ -36,9 +37,10 @@ export async function handleProtocolCall(
   const key = `${endpoint}.${method}`;
   deps.controls?.countCall(key);
 
+  // Decided from the method alone, so that an oversized body is refused before it is held or parsed.
   let body: string;
   try {
-    body = await readBody(req, deps.bodyLimitBytes);
+    body = await readBody(req, definition.bodyLimitBytes ?? deps.plainBodyLimitBytes);
   } catch (e) {
     if (!(e instanceof BodyTooLarge)) throw e;
     sendText(res, 413, e.message);

@@ -8,6 +8,31 @@ export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/**
+ * Whether JSON text nests arrays and objects at most maxDepth deep. One pass that builds
+ * nothing, so a hostile body is refused before the parser spends time and memory on it; text
+ * that is not JSON may pass, and the parser then refuses it.
+ */
+export function nestsWithin(text: string, maxDepth: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c)
+        i++; // a backslash: the next character is escaped
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) {
+      inString = true;
+    } else if (c === 0x5b || c === 0x7b) {
+      if (++depth > maxDepth) return false;
+    } else if (c === 0x5d || c === 0x7d) {
+      depth--;
+    }
+  }
+  return true;
+}
+
 /** The name of a JSON value's kind, for error texts ("expected text, got a number"). */
 export function jsonKind(value: unknown): string {
   if (value === null) return 'null';

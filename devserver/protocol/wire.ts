@@ -1,6 +1,11 @@
 import { badRequest } from './errors';
 import type { JsonValue } from './json';
 
+/** The longest wire form of byte data of up to maxBytes: Base64 is 4/3 of them, the framing 20 characters. */
+export function byteDataLength(maxBytes: number): number {
+  return Math.ceil(maxBytes / 3) * 4 + 20;
+}
+
 /** Byte data on the wire. */
 export function encodeBytes(bytes: Uint8Array): string {
   return `decode('${Buffer.from(bytes).toString('base64')}', 'base64')`;

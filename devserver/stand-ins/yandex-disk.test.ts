@@ -9,18 +9,27 @@ beforeEach(async () => {
 });
 afterEach(() => t.close());
 
-const api = (resource: string, path: string, token: string | null, extra = '') =>
-  httpRequest(`${t.url}/__yadisk/v1/disk/resources/${resource}?path=${encodeURIComponent(path)}${extra}`, {
+const api = (resource: string, path: string, token: string | null, extra = '', server = t.url) =>
+  httpRequest(`${server}/__yadisk/v1/disk/resources/${resource}?path=${encodeURIComponent(path)}${extra}`, {
     method: 'GET',
     headers: token === null ? {} : { authorization: `OAuth ${token}` },
   });
 const json = (body: Buffer) => JSON.parse(body.toString('utf8')) as { href: string; error: string };
 
-async function upload(token: string, name: string, bytes: Buffer, overwrite = true): Promise<number> {
-  const link = await api('upload', `app:/${name}`, token, overwrite ? '&overwrite=true' : '');
+async function uploadTo(
+  server: string,
+  token: string,
+  name: string,
+  bytes: Buffer,
+  overwrite = true,
+): Promise<number> {
+  const link = await api('upload', `app:/${name}`, token, overwrite ? '&overwrite=true' : '', server);
   if (link.status !== 200) return link.status;
   return (await httpRequest(json(link.body).href, { method: 'PUT', body: bytes })).status;
 }
+
+const upload = (token: string, name: string, bytes: Buffer, overwrite = true): Promise<number> =>
+  uploadTo(t.url, token, name, bytes, overwrite);
 
 async function download(token: string, name: string): Promise<Buffer> {
   const link = await api('download', `app:/${name}`, token);
@@ -79,5 +88,20 @@ describe('the Yandex Disk stand-in', () => {
     ).href;
     expect((await httpRequest(link, { method: 'PUT', body: 'one' })).status).toBe(201);
     expect((await httpRequest(link, { method: 'PUT', body: 'two' })).status).toBe(404);
+  });
+
+  it('refuses files that would pass its memory limit with 507, counting a replaced file once', async () => {
+    const small = await startTestServer({ uploadsLimitBytes: 10 });
+    const put = (name: string, size: number): Promise<number> =>
+      uploadTo(small.url, DEMO_YANDEX_DISK_TOKEN, name, Buffer.alloc(size, 1));
+    try {
+      expect(await put('a.png', 6)).toBe(201);
+      expect(await put('a.png', 8)).toBe(201);
+      expect(await put('b.png', 3)).toBe(507);
+      expect(await put('b.png', 2)).toBe(201);
+      expect(await put('a.png', 9)).toBe(507);
+    } finally {
+      await small.close();
+    }
   });
 });

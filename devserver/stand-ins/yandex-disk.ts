@@ -27,6 +27,10 @@ function unauthorized(res: ServerResponse): void {
   apiError(res, 401, 'UnauthorizedError', 'Не авторизован.', 'Unauthorized');
 }
 
+function insufficientStorage(res: ServerResponse): void {
+  apiError(res, 507, 'InsufficientStorageError', 'Недостаточно свободного места.', 'Insufficient storage.');
+}
+
 interface Link {
   disk: string;
   name: string;
@@ -43,14 +47,19 @@ function appFolderName(path: string | null): string | null {
 /**
  * Stands in for the Yandex Disk REST calls the app makes: upload and download links for the
  * application folder. Each accepted token is one user's disk, kept in memory; the links it
- * hands out need no token, as the real ones.
+ * hands out need no token, as the real ones. All disks together hold at most limitBytes: an
+ * upload beyond it is refused as a full disk is, since a disk keeps what it was given.
  */
 export class YandexDiskStandIn {
   private readonly disks = new Map<string, Map<string, Buffer>>();
   private readonly uploads = new Map<string, Link>();
   private readonly downloads = new Map<string, Link>();
+  private storedBytes = 0;
 
-  constructor(private readonly acceptsToken: (token: string) => boolean) {}
+  constructor(
+    private readonly acceptsToken: (token: string) => boolean,
+    private readonly limitBytes: number,
+  ) {}
 
   async handle(req: IncomingMessage, res: ServerResponse, publicUrl: string): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://localhost');
@@ -139,17 +148,24 @@ export class YandexDiskStandIn {
       req.resume();
       return sendText(res, 404, 'Not found');
     }
+    // A file it replaces gives its room back; the room left bounds what is read at all.
+    const replaced = this.disks.get(link.disk)?.get(link.name)?.length ?? 0;
+    const room = this.limitBytes - this.storedBytes + replaced;
     let bytes: Buffer;
     try {
-      bytes = await readBodyBytes(req, UPLOAD_BODY_LIMIT);
+      bytes = await readBodyBytes(req, Math.min(UPLOAD_BODY_LIMIT, room));
     } catch (e) {
-      if (e instanceof BodyTooLarge) return sendText(res, 413, 'Payload too large');
-      throw e;
+      if (!(e instanceof BodyTooLarge)) throw e;
+      return room >= UPLOAD_BODY_LIMIT ? sendText(res, 413, 'Payload too large') : insufficientStorage(res);
     }
+    // Measured again: another upload may have ended while this one was read.
+    const before = this.disks.get(link.disk)?.get(link.name)?.length ?? 0;
+    if (this.storedBytes - before + bytes.length > this.limitBytes) return insufficientStorage(res);
     this.uploads.delete(id);
     let disk = this.disks.get(link.disk);
     if (!disk) this.disks.set(link.disk, (disk = new Map()));
     disk.set(link.name, bytes);
+    this.storedBytes += bytes.length - before;
     res.writeHead(201, CORS_HEADERS);
     res.end();
   }

@@ -62,35 +62,39 @@ function s256(verifier: string): string {
 const localHosts = new Set(['localhost', '127.0.0.1', '[::1]', '10.0.2.2']);
 
 /**
- * Only the app link and callback pages on this server or the developer's machine are accepted as
- * return addresses, so the page cannot be used to send a browser (and a code) anywhere else.
+ * Only the app link and callback pages on this server (by its configured origin, never the Host
+ * header a request brings) or the developer's machine are accepted as return addresses, so the
+ * page cannot be used to send a browser (and a code) anywhere else. Gives the parsed address, the
+ * one that was checked and the only one links are made from.
  */
-function isAcceptedRedirect(uri: string, ownHost: string | undefined): boolean {
-  if (uri === 'tovra://oauth-callback') return true;
+function acceptedRedirect(uri: string, ownOrigin: string): URL | null {
   let url: URL;
   try {
     url = new URL(uri);
   } catch {
-    return false;
+    return null;
   }
-  const nearby =
-    localHosts.has(url.hostname) || (ownHost !== undefined && url.host === ownHost.toLowerCase());
-  return (
+  if (url.href === 'tovra://oauth-callback') return url;
+  const nearby = localHosts.has(url.hostname) || url.origin === ownOrigin;
+  const accepted =
     (url.protocol === 'http:' || url.protocol === 'https:') &&
     nearby &&
     url.username === '' &&
     url.password === '' &&
     url.search === '' &&
     url.hash === '' &&
-    url.pathname.endsWith('oauth-callback')
-  );
+    url.pathname.endsWith('oauth-callback');
+  return accepted ? url : null;
 }
 
-function withQuery(base: string, params: Record<string, string>): string {
-  const query = Object.entries(params)
+/** The address with exactly these query parameters and no fragment (an empty "?" or "#" included). */
+function linkTo(base: URL, params: Record<string, string>): string {
+  const url = new URL(base.href);
+  url.hash = '';
+  url.search = Object.entries(params)
     .map(([k, v]) => `${k}=${encodeURIComponent(v)}`)
     .join('&');
-  return `${base}?${query}`;
+  return url.href;
 }
 
 const escapeHtml = (text: string): string => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -105,11 +109,12 @@ const sendPage = (res: ServerResponse, status: number, html: string): void =>
 function authorizePage(
   codes: YandexCodes,
   query: URLSearchParams,
-  ownHost: string | undefined,
+  ownOrigin: string,
   res: ServerResponse,
 ): void {
   const redirectUri = query.get('redirect_uri') ?? '';
-  if (!isAcceptedRedirect(redirectUri, ownHost)) {
+  const redirect = acceptedRedirect(redirectUri, ownOrigin);
+  if (!redirect) {
     return sendPage(res, 400, page('Ошибка', '<p>Недопустимый адрес возврата (redirect_uri).</p>'));
   }
   const clientId = query.get('client_id') ?? '';
@@ -127,9 +132,10 @@ function authorizePage(
             : null;
   if (fault) return sendPage(res, 400, page('Ошибка', `<p>Неверный запрос: ${escapeHtml(fault)}.</p>`));
 
+  // The exchange compares the address as the app sent it, exactly, as a provider does.
   const code = codes.issue(redirectUri, challenge);
-  const allow = withQuery(redirectUri, { code, state });
-  const deny = withQuery(redirectUri, { error: 'access_denied', state });
+  const allow = linkTo(redirect, { code, state });
+  const deny = linkTo(redirect, { error: 'access_denied', state });
   sendPage(
     res,
     200,
@@ -158,7 +164,7 @@ function callbackPage(query: URLSearchParams, res: ServerResponse): void {
     const value = query.get(key);
     if (value !== null) params[key] = value.slice(0, 2048);
   }
-  const link = withQuery('tovra://oauth-callback', params);
+  const link = linkTo(new URL('tovra://oauth-callback'), params);
   const target = escapeHtml(link);
   const script =
     `<script>if (window.opener) { document.cookie = '${WEB_RETURN_COOKIE}; max-age=30; path=${OAUTH_CALLBACK_PATH}; samesite=strict'; location.reload(); }` +
@@ -177,13 +183,15 @@ function isWebReturn(req: IncomingMessage): boolean {
   return (req.headers.cookie ?? '').split(';').some((part) => part.trim() === WEB_RETURN_COOKIE);
 }
 
+/** ownOrigin: the server's public origin when one is set, else the one it listens on. */
 export function createYandexOAuthPages(
   codes: YandexCodes,
+  ownOrigin: () => string,
 ): (req: IncomingMessage, res: ServerResponse, pathname: string) => boolean {
   return (req, res, pathname) => {
     const query = new URL(req.url ?? '/', 'http://localhost').searchParams;
     if (pathname === `${YANDEX_OAUTH_PREFIX}/authorize`) {
-      authorizePage(codes, query, req.headers.host, res);
+      authorizePage(codes, query, ownOrigin(), res);
       return true;
     }
     if (pathname === OAUTH_CALLBACK_PATH) {

@@ -24,6 +24,8 @@ export const CONSOLE_ROLE = 'admin_super';
 
 /** Everything the server knows, in memory; a restart starts from the demo data again. */
 export class Store {
+  constructor(readonly files: FileStore = new FileStore()) {}
+
   readonly users = new Map<string, UserRecord>();
   readonly roles = new Table<RoleRecord>();
   readonly profiles = new Table<ProfileRecord>();
@@ -37,7 +39,6 @@ export class Store {
   readonly models = new Table<CatalogModelRecord>();
   readonly billingLogs = new Table<BillingLogRecord>();
   readonly supportMessages = new Table<SupportMessageRecord>();
-  readonly files = new FileStore();
   billingSettings: BillingSettings = {
     imageMarkupPercent: 50,
     videoMarkupPercent: 50,

@@ -165,6 +165,13 @@ describe('Yandex ID stand-in', () => {
     expect(Object.fromEntries(appLink.searchParams)).toEqual({ error: 'access_denied', state: 'a"<b' });
   });
 
+  test('the callback page opened alone, with no answer to hand on, is the app itself', async () => {
+    const { html } = await page(`${t.url}/oauth-callback`);
+    expect(html).not.toContain('open-app');
+    const answered = await page(`${t.url}/oauth-callback?code=c&state=s`);
+    expect(answered.html).toContain('open-app');
+  });
+
   test('forceUpdate must be "true" or "false"', async () => {
     const answer = await t.call('authYandex/exchangeCode', {
       code: 'c',

@@ -179,6 +179,10 @@ function callbackPage(query: URLSearchParams, res: ServerResponse): void {
   );
 }
 
+function isProviderAnswer(query: URLSearchParams): boolean {
+  return ['code', 'state', 'error'].some((key) => query.has(key));
+}
+
 function isWebReturn(req: IncomingMessage): boolean {
   return (req.headers.cookie ?? '').split(';').some((part) => part.trim() === WEB_RETURN_COOKIE);
 }
@@ -195,8 +199,9 @@ export function createYandexOAuthPages(
       return true;
     }
     if (pathname === OAUTH_CALLBACK_PATH) {
-      // The web app's own page answers then, as for any other address of the app.
-      if (isWebReturn(req)) return false;
+      // The web app's own page answers then, as for any other address of the app; so it does for
+      // the address opened alone, with no answer of the provider to hand on.
+      if (isWebReturn(req) || !isProviderAnswer(query)) return false;
       callbackPage(query, res);
       return true;
     }

@@ -97,17 +97,20 @@ describe('RedirectGate', () => {
     expect(built).toContain('settings');
   });
 
-  test('a signed-in user without the console role never gets the console built', async () => {
-    const auth = createFakeAuth();
-    await auth.signIn();
-    auth.bloc.add(new AuthCheckStatus());
-    const view = renderApp(auth, '/client');
-    await settledAuth(auth, AuthAuthenticated);
-    act(() => router.push('/superadmin'));
-    await advance();
-    expect(view.getPathname()).toBe('/client');
-    expect(built).not.toContain('superadmin');
-  });
+  test.each(['/superadmin', '/superadmin/users'])(
+    'a signed-in user without the console role opening %s is sent home, the console never built',
+    async (location) => {
+      const auth = createFakeAuth();
+      await auth.signIn();
+      auth.bloc.add(new AuthCheckStatus());
+      const view = renderApp(auth, '/client');
+      await settledAuth(auth, AuthAuthenticated);
+      act(() => router.push(location));
+      await advance();
+      expect(view.getPathnameWithParams()).toBe('/client');
+      expect(built).not.toContain('superadmin');
+    },
+  );
 
   test('signing in on the sign-in page leads to the target, signing out leads back', async () => {
     const auth = createFakeAuth();
@@ -139,16 +142,5 @@ describe('RedirectGate', () => {
     act(() => router.push(location));
     await advance();
     expect(view.getPathnameWithParams()).toBe(expected);
-  });
-
-  test('a client opening a console sub-page is sent home', async () => {
-    const auth = createFakeAuth();
-    await auth.signIn();
-    auth.bloc.add(new AuthCheckStatus());
-    const view = renderApp(auth, '/client');
-    await settledAuth(auth, AuthAuthenticated);
-    act(() => router.push('/superadmin/users'));
-    await advance();
-    expect(view.getPathnameWithParams()).toBe('/client');
   });
 });

@@ -92,6 +92,19 @@ function serverTasks() {
   };
 }
 
+/** A machine whose submissions are accepted with these ids, in turn, and whose tasks run until finished. */
+async function followingTasks(...ids: number[]) {
+  const tasks = serverTasks();
+  const s = await setUp({
+    source: {
+      submitGenerationTask: async () => ids.shift() ?? 0,
+      getTaskStatus: tasks.getTaskStatus,
+      getUserBudgetAndStats: budget,
+    },
+  });
+  return { tasks, s };
+}
+
 const request = (prompt = 'Маяк в шторм') =>
   new SubmitGeneration({ prompt, modelId: 'flux/pro', generationType: 'image', aspectRatio: '16:9' });
 const videoRequest = () =>
@@ -614,14 +627,7 @@ describe('cancelling', () => {
 
 describe('tasks no longer shown', () => {
   it('a task cleared from view is still followed to its end and saved, but not shown again', async () => {
-    const tasks = serverTasks();
-    const s = await setUp({
-      source: {
-        submitGenerationTask: accepted(6),
-        getTaskStatus: tasks.getTaskStatus,
-        getUserBudgetAndStats: budget,
-      },
-    });
+    const { tasks, s } = await followingTasks(6);
     await submitted(s, 6);
     await intervals(1);
     expect(s.bloc.state.activeTask?.status).toBe('processing');
@@ -639,14 +645,7 @@ describe('tasks no longer shown', () => {
   });
 
   it('a task cleared from view that fails shows its failure in the error bar once', async () => {
-    const tasks = serverTasks();
-    const s = await setUp({
-      source: {
-        submitGenerationTask: accepted(6),
-        getTaskStatus: tasks.getTaskStatus,
-        getUserBudgetAndStats: budget,
-      },
-    });
+    const { tasks, s } = await followingTasks(6);
     await submitted(s, 6);
     s.bloc.add(new ClearActiveTask());
     tasks.finish(6, task(6, 'failed', { errorMessage: 'Media API HTTP 422: Запрос отклонён' }));
@@ -665,14 +664,7 @@ describe('tasks no longer shown', () => {
   });
 
   it('a task cleared from view that completes without a result says so once', async () => {
-    const tasks = serverTasks();
-    const s = await setUp({
-      source: {
-        submitGenerationTask: accepted(7),
-        getTaskStatus: tasks.getTaskStatus,
-        getUserBudgetAndStats: budget,
-      },
-    });
+    const { tasks, s } = await followingTasks(7);
     await submitted(s, 7);
     s.bloc.add(new ClearActiveTask());
     tasks.finish(7, task(7, 'completed'));
@@ -685,15 +677,7 @@ describe('tasks no longer shown', () => {
   });
 
   it('an earlier task that fails unseen shows its failure and leaves the shown task as it was', async () => {
-    const tasks = serverTasks();
-    const ids = [1, 2];
-    const s = await setUp({
-      source: {
-        submitGenerationTask: async () => ids.shift() ?? 0,
-        getTaskStatus: tasks.getTaskStatus,
-        getUserBudgetAndStats: budget,
-      },
-    });
+    const { tasks, s } = await followingTasks(1, 2);
     await submitted(s, 1, request('первый'));
     await submitted(s, 2, request('второй'));
     tasks.finish(1, task(1, 'failed'));
@@ -706,14 +690,7 @@ describe('tasks no longer shown', () => {
   });
 
   it('a video followed unseen is saved as a video under its model, though the answers name neither', async () => {
-    const tasks = serverTasks();
-    const s = await setUp({
-      source: {
-        submitGenerationTask: accepted(6),
-        getTaskStatus: tasks.getTaskStatus,
-        getUserBudgetAndStats: budget,
-      },
-    });
+    const { tasks, s } = await followingTasks(6);
     await submitted(s, 6, videoRequest());
     s.bloc.add(new ClearActiveTask());
     tasks.finish(6, completed(6, { resultUrl: 'https://cdn.example/6' }));
@@ -725,15 +702,7 @@ describe('tasks no longer shown', () => {
   });
 
   it('a second accepted submission shows only the new task; the earlier one is still saved', async () => {
-    const tasks = serverTasks();
-    const ids = [1, 2];
-    const s = await setUp({
-      source: {
-        submitGenerationTask: async () => ids.shift() ?? 0,
-        getTaskStatus: tasks.getTaskStatus,
-        getUserBudgetAndStats: budget,
-      },
-    });
+    const { tasks, s } = await followingTasks(1, 2);
     await submitted(s, 1, request('первый'));
     await submitted(s, 2, request('второй'));
     tasks.finish(1);

@@ -171,7 +171,7 @@ export async function startDevServer(options: DevServerOptions): Promise<Running
         token === DEMO_YANDEX_DISK_TOKEN || store.profiles.all().some((p) => p.cloudStorageToken === token),
       uploadsLimitBytes,
     ),
-    standInPages: createYandexOAuthPages(services.yandexCodes, () => publicOrigin ?? ownUrl),
+    standInPages: createYandexOAuthPages(services.yandexCodes, () => origins),
   });
 
   const server: Server = createServer((req, res) => {

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
 import { cutText, shortenedText, tabStops, tabTo } from './support/keyboard';
-import { demoClient } from './support/users';
+import { demoClient, freshEmail } from './support/users';
 
 const terms = 'Я согласен с Пользовательским соглашением и Политикой конфиденциальности';
 
@@ -92,7 +92,7 @@ test.describe('a failed sign-in shows its banner whole', () => {
       test.use({ viewport: { width, height: 844 } });
       test('both ways on read in full, and the banner passes the check', async ({ page }) => {
         await page.goto('/login');
-        await page.getByLabel('Email', { exact: true }).fill('nobody@tovra.test');
+        await page.getByLabel('Email', { exact: true }).fill(freshEmail('nobody'));
         await page.getByLabel('Пароль', { exact: true }).fill('wrong-pass-2025');
         await page.getByRole('checkbox', { name: terms }).click();
         await page.getByRole('button', { name: 'Войти', exact: true }).click();

@@ -1,12 +1,7 @@
-import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
+import { locationOf } from './support/location';
 import { demoAdmin, demoClient, signInWithPassword } from './support/users';
-
-const locationOf = (page: Page) => {
-  const url = new URL(page.url());
-  return `${url.pathname}${url.search}`;
-};
 
 test('an administrator who opens or reloads the root address lands on the console', async ({ page }) => {
   await page.goto('/login');
@@ -58,7 +53,17 @@ test('an address that names no page says so in Russian and leads home', async ({
 });
 
 test('the sign-in callback page opened alone shows progress and then leads on', async ({ page }) => {
-  await page.goto('/oauth-callback');
-  await expect(page.getByRole('progressbar', { name: 'Загрузка' })).toBeVisible();
+  // The page leaves as soon as the sign-in check settles, so its spinner is recorded as it appears.
+  await page.addInitScript(() => {
+    new MutationObserver((_changes, observer) => {
+      if (document.querySelector('[data-testid="placeholder-oauth-callback"] [role="progressbar"]')) {
+        document.documentElement.dataset.sawCallbackProgress = 'yes';
+        observer.disconnect();
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  const answer = await page.goto('/oauth-callback');
+  expect(await answer?.text()).not.toContain('open-app');
   await expect.poll(() => locationOf(page)).toBe('/login');
+  expect(await page.evaluate(() => document.documentElement.dataset.sawCallbackProgress)).toBe('yes');
 });

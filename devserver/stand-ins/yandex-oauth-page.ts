@@ -67,7 +67,7 @@ const localHosts = new Set(['localhost', '127.0.0.1', '[::1]', '10.0.2.2']);
  * page cannot be used to send a browser (and a code) anywhere else. Gives the parsed address, the
  * one that was checked and the only one links are made from.
  */
-function acceptedRedirect(uri: string, ownOrigin: string): URL | null {
+function acceptedRedirect(uri: string, ownOrigins: readonly string[]): URL | null {
   let url: URL;
   try {
     url = new URL(uri);
@@ -75,7 +75,7 @@ function acceptedRedirect(uri: string, ownOrigin: string): URL | null {
     return null;
   }
   if (url.href === 'tovra://oauth-callback') return url;
-  const nearby = localHosts.has(url.hostname) || url.origin === ownOrigin;
+  const nearby = localHosts.has(url.hostname) || ownOrigins.includes(url.origin);
   const accepted =
     (url.protocol === 'http:' || url.protocol === 'https:') &&
     nearby &&
@@ -109,11 +109,11 @@ const sendPage = (res: ServerResponse, status: number, html: string): void =>
 function authorizePage(
   codes: YandexCodes,
   query: URLSearchParams,
-  ownOrigin: string,
+  ownOrigins: readonly string[],
   res: ServerResponse,
 ): void {
   const redirectUri = query.get('redirect_uri') ?? '';
-  const redirect = acceptedRedirect(redirectUri, ownOrigin);
+  const redirect = acceptedRedirect(redirectUri, ownOrigins);
   if (!redirect) {
     return sendPage(res, 400, page('Ошибка', '<p>Недопустимый адрес возврата (redirect_uri).</p>'));
   }
@@ -187,15 +187,15 @@ function isWebReturn(req: IncomingMessage): boolean {
   return (req.headers.cookie ?? '').split(';').some((part) => part.trim() === WEB_RETURN_COOKIE);
 }
 
-/** ownOrigin: the server's public origin when one is set, else the one it listens on. */
+/** ownOrigins: the server's public origin when one is set, and the ones it listens on. */
 export function createYandexOAuthPages(
   codes: YandexCodes,
-  ownOrigin: () => string,
+  ownOrigins: () => readonly string[],
 ): (req: IncomingMessage, res: ServerResponse, pathname: string) => boolean {
   return (req, res, pathname) => {
     const query = new URL(req.url ?? '/', 'http://localhost').searchParams;
     if (pathname === `${YANDEX_OAUTH_PREFIX}/authorize`) {
-      authorizePage(codes, query, ownOrigin(), res);
+      authorizePage(codes, query, ownOrigins(), res);
       return true;
     }
     if (pathname === OAUTH_CALLBACK_PATH) {

@@ -1,4 +1,5 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { DEFAULT_DEMO_USERS } from '../../devserver/demo/credentials';
 
 export interface Credentials {
   email: string;
@@ -6,8 +7,8 @@ export interface Credentials {
 }
 
 /** The demo accounts that the local server starts with. */
-export const demoClient: Credentials = { email: 'client@tovra.test', password: 'client-demo-2025' };
-export const demoAdmin: Credentials = { email: 'admin@tovra.test', password: 'admin-demo-2025' };
+export const demoClient: Credentials = DEFAULT_DEMO_USERS.client;
+export const demoAdmin: Credentials = DEFAULT_DEMO_USERS.admin;
 
 /** An address no other test run uses, so that tests may run side by side on one server. */
 export function freshEmail(prefix: string): string {

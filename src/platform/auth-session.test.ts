@@ -38,4 +38,16 @@ describe('followAuthSession', () => {
     expect(h.onClosed).toHaveBeenCalledTimes(called === 'onClosed' ? 1 : 0);
     if (called === 'onReturn') expect(h.onReturn).toHaveBeenCalledWith('https://app/oauth-callback?code=1');
   });
+
+  test('a page that fails once it seemed open counts as closed', async () => {
+    const h = handlers();
+    const session = deferred<WebBrowserAuthSessionResult>();
+    const opened = followAuthSession(session.promise, h);
+    await jest.advanceTimersByTimeAsync(50);
+    await expect(opened).resolves.toBe(true);
+    session.reject(new Error('WebBrowser is already open'));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(h.onClosed).toHaveBeenCalledTimes(1);
+    expect(h.onReturn).not.toHaveBeenCalled();
+  });
 });

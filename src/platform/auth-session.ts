@@ -21,7 +21,9 @@ export async function followAuthSession(
     new Promise<'pending'>((resolve) => setTimeout(() => resolve('pending'), 50)),
   ]);
   if (early === 'failed') return false;
-  if (early === 'pending') void session.then(ended, () => undefined);
+  // A page that fails after it seemed to open (no browser to take it, one already open) is as
+  // good as closed: the wait for its answer must not go on to its time limit.
+  if (early === 'pending') void session.then(ended, () => handlers.onClosed());
   else ended(early.result);
   return true;
 }

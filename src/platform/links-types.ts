@@ -4,3 +4,6 @@ export interface DeepLinkSource {
   /** Returns the cancel of the subscription. */
   subscribe(onLink: (url: string) => void, onError: (error: unknown) => void): () => void;
 }
+
+/** The app link that the sign-in provider's return page hands its answer to. */
+export const APP_CALLBACK_LINK = 'tovra://oauth-callback';

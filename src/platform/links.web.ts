@@ -1,8 +1,6 @@
-import type { DeepLinkSource } from './links-types';
+import { APP_CALLBACK_LINK, type DeepLinkSource } from './links-types';
 
 export type { DeepLinkSource } from './links-types';
-
-const appLinkBase = 'tovra://oauth-callback';
 
 /**
  * The page address that stands in for the app link on web: the redirect address of the build,
@@ -33,7 +31,7 @@ export function pageAddressToAppLink(address: string): string {
   } catch {
     return address;
   }
-  return isCallbackPage(url) ? `${appLinkBase}${url.search}` : address;
+  return isCallbackPage(url) ? `${APP_CALLBACK_LINK}${url.search}` : address;
 }
 
 const listeners = new Set<(url: string) => void>();

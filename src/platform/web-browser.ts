@@ -1,11 +1,9 @@
 import * as WebBrowser from 'expo-web-browser';
 import { followAuthSession } from './auth-session';
+import { APP_CALLBACK_LINK } from './links-types';
 import type { ExternalBrowser } from './web-browser-types';
 
 export type { ExternalBrowser } from './web-browser-types';
-
-// The provider's return page hands the answer on to this app link.
-const appLinkPrefix = 'tovra://oauth-callback';
 
 /**
  * On Android the page opens in a browser tab; the answer comes back through the app link stream,
@@ -15,7 +13,7 @@ export const externalBrowser: ExternalBrowser = {
   async open(url, _returnAddress, onClosed) {
     let session: Promise<WebBrowser.WebBrowserAuthSessionResult>;
     try {
-      session = WebBrowser.openAuthSessionAsync(url, appLinkPrefix);
+      session = WebBrowser.openAuthSessionAsync(url, APP_CALLBACK_LINK);
     } catch {
       return false;
     }

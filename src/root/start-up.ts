@@ -12,6 +12,7 @@ import { configuredServerUrl } from '@/platform/server-url';
 import { ConnectivityMonitor, type ConnectivitySource } from '@/protocol/call/connectivity-monitor';
 import { SignInSessionManager } from '@/protocol/call/sign-in-session-manager';
 import { Client } from '@/protocol/client';
+import { messageOf } from '@/core/utils/error-message';
 
 /** What start-up takes from the host; tests hand in fakes. */
 export interface StartUpDeps {
@@ -81,9 +82,7 @@ export async function startUp(deps: StartUpDeps): Promise<AppServices> {
   try {
     await session.initialize();
   } catch (error) {
-    console.log(
-      `[Main] Инициализация SessionManager завершилась с ошибкой: ${error instanceof Error ? error.message : String(error)}`,
-    );
+    console.log(`[Main] Инициализация SessionManager завершилась с ошибкой: ${messageOf(error)}`);
   }
   return { client, stores, secureStore: deps.secureStore };
 }

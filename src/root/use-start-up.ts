@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { messageOf } from '@/core/utils/error-message';
 import { hostStartUpDeps, startUp, type AppServices, type StartUpDeps } from './start-up';
 
 export type StartUpStatus =
@@ -17,8 +18,7 @@ export function useStartUp(deps: () => StartUpDeps = hostStartUpDeps): StartUpSt
       (services) => live && setStatus({ kind: 'ready', services }),
       (error: unknown) => {
         console.error('[Main] Error starting the app:', error);
-        if (live)
-          setStatus({ kind: 'failed', message: error instanceof Error ? error.message : String(error) });
+        if (live) setStatus({ kind: 'failed', message: messageOf(error) });
       },
     );
     return () => {

@@ -3,13 +3,14 @@ import { resetStoresForTesting } from '@/core/controllers/process-singleton';
 import { YANDEX_CALLBACK_WAIT_MS, YANDEX_CLOSED_GRACE_MS, YandexAuth } from '@/core/auth/yandex-auth';
 import { AiSettingsController } from '@/core/controllers/ai-settings-controller';
 import { AuthSettingsController } from '@/core/controllers/auth-settings-controller';
-import { createMemoryDeepLinks } from '@/platform/testing/memory-links';
+import { createMemoryDeepLinks, type MemoryDeepLinks } from '@/platform/testing/memory-links';
 import { openMemoryPreferences } from '@/platform/testing/memory-preferences';
 import { createTestRandom } from '@/platform/testing/memory-random';
 import { createMemorySecureStore } from '@/platform/testing/memory-secure-store';
-import { createMemoryBrowser } from '@/platform/testing/memory-web-browser';
+import { createMemoryBrowser, type MemoryBrowser } from '@/platform/testing/memory-web-browser';
 import { SignInSessionManager } from '@/protocol/call/sign-in-session-manager';
 import { Client } from '@/protocol/client';
+import { until } from '@/testing/async';
 import { httpRequest } from '../../../devserver/testing/http-request';
 import { startTestServer, type TestServer } from '../../../devserver/testing/test-server';
 import {
@@ -94,17 +95,9 @@ async function setUp(options: { url?: string; deps?: Partial<AuthBlocDeps> } = {
   return { bloc, client, session, states, logs, unbacked };
 }
 
-async function until(check: () => boolean, what: string, ms = 5000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-}
-
 /** Waits until the machine has emitted `count` states and a little longer, so extra states show. */
 async function settled(s: Setup, count: number): Promise<AuthState[]> {
-  await until(() => s.states.length >= count, `${count} states`);
+  await until(() => s.states.length >= count, `${count} states`, 5000);
   await new Promise((resolve) => setTimeout(resolve, 50));
   return s.states;
 }
@@ -123,7 +116,7 @@ async function signedIn(kind: 'client' | 'admin' = 'client'): Promise<Setup> {
   const s = await setUp();
   const { email, password } = server.server.demoUsers[kind];
   s.bloc.add(new AuthLoginWithPassword(email, password));
-  await until(() => s.bloc.state instanceof AuthAuthenticated, 'sign-in');
+  await until(() => s.bloc.state instanceof AuthAuthenticated, 'sign-in', 5000);
   s.states.length = 0;
   return s;
 }
@@ -422,7 +415,7 @@ describe('signing out', () => {
     const s = await setUp();
     const { email, password } = server.server.demoUsers.client;
     s.bloc.add(new AuthLoginWithPassword(email, password));
-    await until(() => s.session.isAuthenticated, 'the stored record');
+    await until(() => s.session.isAuthenticated, 'the stored record', 5000);
     s.bloc.add(new AuthLogout());
     await new Promise((resolve) => setTimeout(resolve, 500));
     expect(kinds(s.states)).toEqual(['AuthLoading', 'AuthUnauthenticated']);
@@ -455,6 +448,22 @@ describe('Yandex ID', () => {
     return linkOf(callback.body.toString(), 'open-app');
   }
 
+  /** A Yandex ID sign-in against the local server's stand-in pages, through these fakes of the host. */
+  function yandexSignInThrough(client: Client, links: MemoryDeepLinks, browser: MemoryBrowser): YandexSignIn {
+    const auth = new YandexAuth(links, {
+      setting: (key) => (key === 'YANDEX_CLIENT_ID' ? 'demo-client' : undefined),
+      serverBaseUrl: () => client.baseUrl,
+      exchangeCode: (...args) => client.authYandex.exchangeCode(...args),
+      browser,
+      random: createTestRandom(),
+      authorizeBaseUrl: () => `${server.url}/yandex-oauth`,
+      waitLimitMs: YANDEX_CALLBACK_WAIT_MS,
+      closedGraceMs: YANDEX_CLOSED_GRACE_MS,
+      log: () => undefined,
+    });
+    return yandexSignInOver(auth, () => undefined);
+  }
+
   function yandexVia(
     client: () => Client,
     choice: 'allow' | 'deny',
@@ -471,18 +480,7 @@ describe('Yandex ID', () => {
         await new Promise((resolve) => setTimeout(resolve, 40));
         links.deliver(link);
       };
-      const auth = new YandexAuth(links, {
-        setting: (key) => (key === 'YANDEX_CLIENT_ID' ? 'demo-client' : undefined),
-        serverBaseUrl: () => client().baseUrl,
-        exchangeCode: (...args) => client().authYandex.exchangeCode(...args),
-        browser,
-        random: createTestRandom(),
-        authorizeBaseUrl: () => `${server.url}/yandex-oauth`,
-        waitLimitMs: YANDEX_CALLBACK_WAIT_MS,
-        closedGraceMs: YANDEX_CLOSED_GRACE_MS,
-        log: () => undefined,
-      });
-      return yandexSignInOver(auth, () => undefined);
+      return yandexSignInThrough(client(), links, browser);
     };
   }
 
@@ -544,18 +542,7 @@ describe('Yandex ID', () => {
             links.deliver(
               `tovra://oauth-callback?code=made-up&state=${new URL(url).searchParams.get('state')}`,
             );
-          const auth = new YandexAuth(links, {
-            setting: () => 'demo-client',
-            serverBaseUrl: () => (client as Client).baseUrl,
-            exchangeCode: (...args) => (client as Client).authYandex.exchangeCode(...args),
-            browser,
-            random: createTestRandom(),
-            authorizeBaseUrl: () => `${server.url}/yandex-oauth`,
-            waitLimitMs: YANDEX_CALLBACK_WAIT_MS,
-            closedGraceMs: YANDEX_CLOSED_GRACE_MS,
-            log: () => undefined,
-          });
-          return yandexSignInOver(auth, () => undefined);
+          return yandexSignInThrough(client as Client, links, browser);
         },
       },
     });

@@ -8,6 +8,7 @@ import {
   ServerClientForbidden,
   ServerClientInternalServerError,
   ServerClientNetworkException,
+  ServerClientNotFound,
   ServerClientUnauthorized,
   ServerClientUnknownHttpException,
 } from '@/protocol/call/server-client-exceptions';
@@ -207,6 +208,7 @@ describe('password sign-in', () => {
   const offline = new ServerClientNetworkException('down');
   const serverFault = new ServerClientInternalServerError();
   const badGateway = new ServerClientUnknownHttpException('<html>', 502);
+  const notFound = new ServerClientNotFound();
   test.each([
     [
       'refused credentials',
@@ -223,6 +225,7 @@ describe('password sign-in', () => {
     ['no network', offline, new AuthError(ServerErrorFormatter.format(offline))],
     ['a server fault', serverFault, new AuthError(ServerErrorFormatter.format(serverFault))],
     ['a bad gateway', badGateway, new AuthError(ServerErrorFormatter.format(badGateway))],
+    ['a wrong server address', notFound, new AuthError(ServerErrorFormatter.format(notFound))],
   ])('%s', async (_name, error, expected) => {
     const w = await world();
     w.source.loginWithPassword.mockRejectedValueOnce(error);

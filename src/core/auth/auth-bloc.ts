@@ -144,16 +144,15 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     emit(new AuthLoading());
     try {
       const password = drawAccountPassword(this.deps.random);
-      const idp = this.source;
       const requestId = request.requestId.toLowerCase();
       let record: SignInRecord;
       if (request.flow === 'registration') {
-        const token = await idp.verifyRegistrationCode(requestId, event.code);
-        record = await idp.finishRegistration(token, password);
+        const token = await this.source.verifyRegistrationCode(requestId, event.code);
+        record = await this.source.finishRegistration(token, password);
       } else {
-        const token = await idp.verifyPasswordResetCode(requestId, event.code);
-        await idp.finishPasswordReset(token, password);
-        record = await idp.loginWithPassword(event.email, password);
+        const token = await this.source.verifyPasswordResetCode(requestId, event.code);
+        await this.source.finishPasswordReset(token, password);
+        record = await this.source.loginWithPassword(event.email, password);
       }
       await this.source.keepSignIn(record);
       this.lastCodeSent = null;
@@ -170,10 +169,9 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     }
     emit(new AuthLoading());
     try {
-      const idp = this.source;
-      const token = await idp.verifyRegistrationCode(request.requestId.toLowerCase(), event.code);
+      const token = await this.source.verifyRegistrationCode(request.requestId.toLowerCase(), event.code);
       const password = event.password ? event.password : drawAccountPassword(this.deps.random);
-      const record = await idp.finishRegistration(token, password);
+      const record = await this.source.finishRegistration(token, password);
       await this.source.keepSignIn(record);
       const profile = new AppUserProfile({
         authUserId: record.authUserId,
@@ -196,10 +194,9 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     }
     emit(new AuthLoading());
     try {
-      const idp = this.source;
-      const token = await idp.verifyPasswordResetCode(request.requestId.toLowerCase(), event.code);
-      await idp.finishPasswordReset(token, event.newPassword);
-      const record = await idp.loginWithPassword(event.email, event.newPassword);
+      const token = await this.source.verifyPasswordResetCode(request.requestId.toLowerCase(), event.code);
+      await this.source.finishPasswordReset(token, event.newPassword);
+      const record = await this.source.loginWithPassword(event.email, event.newPassword);
       await this.source.keepSignIn(record);
       this.lastCodeSent = null;
       await this.emitAuthenticated(emit);

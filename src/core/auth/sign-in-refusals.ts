@@ -23,11 +23,14 @@ export function signInFailureText(error: unknown): string {
   return error instanceof EmailSignInException ? reasonTexts[error.reason] : errorText(error);
 }
 
+// The statuses by which a server turns credentials down; a 404 or a 413 says the request itself
+// went wrong (a wrong server address, a proxy), which is no fault of the user's password.
+const refusalStatuses: ReadonlySet<number> = new Set([400, 401, 403, 409, 422]);
+
 /** The server answered and said no: a refusal, as opposed to a fault of the line or the server itself. */
 function isRefusal(error: unknown): boolean {
   if (error instanceof EmailSignInException) return true;
-  if (!(error instanceof ServerClientHttpException)) return false;
-  return error.statusCode >= 400 && error.statusCode < 500 && error.statusCode !== 408;
+  return error instanceof ServerClientHttpException && refusalStatuses.has(error.statusCode);
 }
 
 function isThrottled(error: unknown): boolean {

@@ -136,7 +136,10 @@ export class YandexAuth {
   private async waitForCode(authorizeUrl: string, redirectUri: string): Promise<string> {
     let timer: ReturnType<typeof setTimeout> | undefined;
     let closedTimer: ReturnType<typeof setTimeout> | undefined;
+    let waiting = true;
+    // A page may report its close after the wait was over (the link came first): then nothing is left to end.
     const onClosed = () => {
+      if (!waiting) return;
       closedTimer ??= setTimeout(() => this.endWait(new Error('Browser closed')), this.deps.closedGraceMs);
     };
     const code = new Promise<string>((resolve, reject) => {
@@ -159,6 +162,7 @@ export class YandexAuth {
       if (!outcome.value) throw new AuthFailure('[YandexAuth] Получен пустой authorization code');
       return outcome.value;
     } finally {
+      waiting = false;
       clearTimeout(timer);
       clearTimeout(closedTimer);
       if (this.pending) this.pending.ended = true;

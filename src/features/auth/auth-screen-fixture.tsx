@@ -1,7 +1,7 @@
 // Test support for the sign-in pages: the real AuthBloc over a fake source, and the page rendered
+// with the providers the root view gives it.
 import type { ReactElement } from 'react';
 import { resetStoresForTesting } from '@/core/controllers/process-singleton';
-// with the providers the root view gives it.
 import type { AuthBloc } from '@/core/auth/auth-bloc';
 import {
   AuthSettingsController,

@@ -36,8 +36,11 @@ function textOf(error: unknown): string {
   return String(error);
 }
 
-function failureTextOf(task: GenerationTask): string {
-  return formatGenerationError(task.errorMessage || unknownGenerationErrorText);
+/** What the error bar says of an ended task, or null when it ended as it should (or was cancelled). */
+function endErrorOf(task: GenerationTask): string | null {
+  if (task.status === 'failed') return formatGenerationError(task.errorMessage || unknownGenerationErrorText);
+  if (task.status === 'completed' && !task.resultUrl) return completedWithoutResultText;
+  return null;
 }
 
 /** Sent by the machine itself when the user signs out: nobody is there to see the tasks end. */
@@ -234,24 +237,23 @@ export class GenerationBloc extends Bloc<GenerationEvent, GenerationState> {
     if (shown) emit(this.endStateFor(task));
     this.add(new LoadUserBudgetAndStats());
     if (this.finishedTaskIds.has(taskId)) return;
+    const failure = endErrorOf(task);
     if (task.status === 'completed' && task.resultUrl) {
       this.finishedTaskIds.add(taskId);
       await this.saveResult(task, task.resultUrl, emit).catch(() => undefined);
-    } else if (!shown && (task.status === 'failed' || task.status === 'completed')) {
+    } else if (!shown && failure !== null) {
       // Nobody sees the task any more, so its end would pass unnoticed: the error bar tells.
       this.finishedTaskIds.add(taskId);
-      const message = task.status === 'failed' ? failureTextOf(task) : completedWithoutResultText;
-      emit(this.state.copyWith({ errorMessage: message }));
+      emit(this.state.copyWith({ errorMessage: failure }));
     }
   }
 
   private endStateFor(task: GenerationTask): GenerationState {
+    const failure = endErrorOf(task);
     const base = { isPolling: false, activeTask: task };
-    if (task.status === 'failed') return this.state.copyWith({ ...base, errorMessage: failureTextOf(task) });
-    if (task.status === 'completed' && !task.resultUrl) {
-      return this.state.copyWith({ ...base, errorMessage: completedWithoutResultText });
-    }
-    return this.state.copyWith({ ...base, clearError: true });
+    return this.state.copyWith(
+      failure === null ? { ...base, clearError: true } : { ...base, errorMessage: failure },
+    );
   }
 
   private forgetGoneTask(taskId: number, emit: Emit<GenerationState>): void {

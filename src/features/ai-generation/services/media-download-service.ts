@@ -2,6 +2,7 @@ import { FileSystemError, isPathInside, joinPath, type FileSystem } from '@/plat
 import type { HttpClient } from '@/platform/http-types';
 import type { ImageCodec } from '@/platform/image-codec-types';
 import type { MediaStore } from '@/platform/media-store-types';
+import { messageOf } from '@/core/utils/error-message';
 import { DownloadResult, NativeSaveResult } from './download-result';
 import { isWebAddress, sanitizeMediaFilename, type ResultFileNames } from './file-names';
 import { appFolderPrefix, type YandexDiskService } from './yandex-disk-client';
@@ -37,10 +38,6 @@ export interface DownloadOptions {
   cloudUrl?: string | null;
   forceLocal?: boolean;
   onStatusUpdate?: (status: string) => void;
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** A name inside the Disk's application folder, never a path that leaves it. */

@@ -3,6 +3,7 @@ import { md5 } from '@noble/hashes/legacy.js';
 import { joinPath, type FileSystem } from '@/platform/files-types';
 import type { HttpClient } from '@/platform/http-types';
 import type { PreferenceStore } from '@/platform/preferences-types';
+import { messageOf } from '@/core/utils/error-message';
 import type { PickedFile } from '../models/picked-file';
 import { fileNameFromUrl, isWebAddress, lastPathSegment, sanitizeMediaFilename } from './file-names';
 import { referenceFilesFolderName } from './media-download-service';
@@ -11,10 +12,6 @@ export const referenceHashKeyPrefix = 'ref_file_hash_';
 /** A stored URL that does not answer within this time is uploaded again. */
 export const referenceCheckTimeoutMs = 2000;
 const unnamedReference = 'reference_file';
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 export interface ReferenceUploaderDeps {
   files: FileSystem;

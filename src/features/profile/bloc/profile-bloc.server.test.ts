@@ -2,6 +2,7 @@
 import { createMemorySecureStore } from '@/platform/testing/memory-secure-store';
 import { SignInSessionManager } from '@/protocol/call/sign-in-session-manager';
 import { Client } from '@/protocol/client';
+import { until } from '@/testing/async';
 import { startTestServer, type TestServer } from '../../../../devserver/testing/test-server';
 import { ProfileBloc } from './profile-bloc';
 import { LoadProfile } from './profile-events';
@@ -13,14 +14,6 @@ beforeAll(async () => {
   server = await startTestServer();
 });
 afterAll(() => server.close());
-
-async function until(check: () => boolean, timeoutMs = 3000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!check()) {
-    if (Date.now() > end) throw new Error('the machine did not reach the awaited state');
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-}
 
 const loadedFor = (state: ProfileState, userId: string) =>
   state instanceof ProfileLoaded && state.authInfo?.authUserId === userId;

@@ -2,7 +2,8 @@ import { AiChat } from './models/ai-chat/ai-chat';
 import { GenerationException } from './models/ai-generation/generation-exception';
 import { AppUserProfile } from './models/app-user-profile';
 import { UserRole } from './models/user-role';
-import { Protocol } from './protocol';
+import { getProtocol, Protocol } from './protocol';
+import { SignInRecord, signInRecordType } from './auth/sign-in-records';
 import {
   DecodingClassNameNotFound,
   DecodingFormatError,
@@ -34,6 +35,7 @@ function fakeModule(moduleName: string, owns: boolean): ModuleSerializer & { ask
     moduleName,
     asked,
     registerHost: () => undefined,
+    knowsClassName: (className) => owns && className === 'SessionRecord',
     deserialize<T>(descriptor: TypeDescriptor<T>, data: unknown): T {
       asked.push(descriptor.name);
       if (owns && descriptor === sessionRecord)
@@ -239,11 +241,22 @@ describe('Protocol.deserializeByClassName', () => {
     expect(protocol.deserializeByClassName({ className, data })).toEqual(expected);
   });
 
-  test('an unknown class name fails with the name in the text', () => {
-    const run = () => protocol.deserializeByClassName({ className: 'Nobody', data: {} });
-    expect(run).toThrow(DecodingClassNameNotFound);
-    expect(run).toThrow('No deserialization found for type named Nobody');
-  });
+  test.each(['Nobody', 'constructor', 'toString', '__proto__', 'auth_core.Nobody'])(
+    'an unknown class name %s fails with the name in the text',
+    (className) => {
+      const run = () => protocol.deserializeByClassName({ className, data: {} });
+      expect(run).toThrow(DecodingClassNameNotFound);
+      expect(run).toThrow(`No deserialization found for type named ${className}`);
+    },
+  );
+
+  test.each(['constructor', 'toString', 'auth_core.Nobody'])(
+    'data carrying the unknown class name %s decodes by the expected type',
+    (className) => {
+      const chat = protocol.deserialize(t.model(AiChat), { ...chatJson, __className__: className });
+      expect(chat.title).toBe('Идеи');
+    },
+  );
 
   test.each<[string, unknown]>([
     ['null', null],
@@ -291,17 +304,22 @@ describe('module serializers', () => {
     expect(legacy.asked).toEqual([]);
   });
 
-  test('by expected type the modules are asked in order until one owns the type', () => {
+  test('by expected type a record goes to its own module alone', () => {
     const legacy = fakeModule('auth', false);
     const idp = fakeModule('auth_idp', false);
     const core = fakeModule('auth_core', true);
     const protocol = new Protocol([legacy, idp, core]);
     expect(protocol.deserialize(sessionRecord, { token: 'tk' })).toEqual(new SessionRecord('tk'));
-    expect([legacy.asked, idp.asked, core.asked]).toEqual([
-      ['auth_core.SessionRecord'],
-      ['auth_core.SessionRecord'],
-      ['auth_core.SessionRecord'],
-    ]);
+    expect([legacy.asked, idp.asked, core.asked]).toEqual([[], [], ['auth_core.SessionRecord']]);
+  });
+
+  test('plain values, lists and maps never reach a module serializer', () => {
+    const core = fakeModule('auth_core', true);
+    const protocol = new Protocol([core]);
+    const decoded = protocol.deserialize(t.map(t.list(t.nullable(t.int))), { a: [1, null, 3], b: [] });
+    expect(decoded).toEqual({ a: [1, null, 3], b: [] });
+    expect(protocol.deserialize(t.list(t.model(UserRole)), [roleJson])).toHaveLength(1);
+    expect(core.asked).toEqual([]);
   });
 
   test('class names', () => {
@@ -312,5 +330,54 @@ describe('module serializers', () => {
     expect(protocol.getClassNameForType(t.string)).toBeNull();
     expect(protocol.getClassNameFromObjectJson({ __className__: 'X' })).toBe('X');
     expect(protocol.getClassNameFromObjectJson(['X'])).toBeNull();
+  });
+});
+
+describe('decoding failures name the field and the kind met', () => {
+  const signInJson = { authStrategy: 'jwt', token: 't', authUserId: uid, scopeNames: [] };
+
+  test.each<[string, TypeDescriptor<unknown>, unknown, new (...a: never[]) => Error, string]>([
+    [
+      'a number where a sign-in record holds a text',
+      signInRecordType,
+      { ...signInJson, token: 5 },
+      DecodingShapeError,
+      'Expected a string, got int 5 (in auth_core.SignInRecord.token)',
+    ],
+    [
+      'a text among a list of integers',
+      t.list(t.int),
+      [1, 2, 'три'],
+      DecodingShapeError,
+      'Expected an integer, got String "три" (in element 2 of List<int>)',
+    ],
+    [
+      'a fraction in a text map of integers',
+      t.map(t.int),
+      { a: 1.5 },
+      DecodingShapeError,
+      'Expected an integer, got double 1.5',
+    ],
+    [
+      'a list where a model field holds a text',
+      t.list(t.model(AiChat)),
+      [{ ...chatJson, title: ['x'] }],
+      DecodingShapeError,
+      'Expected a string, got a List (in AiChat.title)',
+    ],
+  ])('%s', (_name, descriptor, json, type, message) => {
+    const run = () => getProtocol().deserialize(descriptor, json);
+    expect(run).toThrow(type);
+    expect(run).toThrow(message);
+  });
+
+  test('a sign-in record decodes through its module by type and by its carried name', () => {
+    const byType = getProtocol().deserialize(signInRecordType, signInJson);
+    const byName = getProtocol().deserialize(signInRecordType, {
+      ...signInJson,
+      __className__: 'auth_core.SignInRecord',
+    });
+    expect(byType).toBeInstanceOf(SignInRecord);
+    expect(byName).toEqual(byType);
   });
 });

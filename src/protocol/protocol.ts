@@ -50,18 +50,19 @@ const modelDescriptors: readonly ModelDescriptor<unknown>[] = [
   t.model(UserRole),
 ];
 
-const baseByName: Record<string, BaseDescriptor<unknown>> = {
-  int: t.int,
-  double: t.double,
-  String: t.string,
-  bool: t.bool,
-  DateTime: t.dateTime,
-  ByteData: t.bytes,
-  Duration: t.duration,
-  UuidValue: t.uuid,
-  Uri: t.uri,
-  BigInt: t.bigInt,
-};
+// A map, not an object: a wire name such as "constructor" must not find something in a prototype.
+const baseByName = new Map<string, BaseDescriptor<unknown>>([
+  ['int', t.int],
+  ['double', t.double],
+  ['String', t.string],
+  ['bool', t.bool],
+  ['DateTime', t.dateTime],
+  ['ByteData', t.bytes],
+  ['Duration', t.duration],
+  ['UuidValue', t.uuid],
+  ['Uri', t.uri],
+  ['BigInt', t.bigInt],
+]);
 
 function matches(descriptor: TypeDescriptor<unknown>, value: unknown): boolean {
   switch (descriptor.kind) {
@@ -81,14 +82,20 @@ function matches(descriptor: TypeDescriptor<unknown>, value: unknown): boolean {
 /**
  * The serialization manager: turns parsed JSON into typed protocol values, by the type the caller
  * expects or by the class name the data carries. The sign-in modules' records go to their own
- * serializers, asked in the order legacy, identity provider, sign-in core.
+ * serializers. Every route is chosen by a lookup before anything is decoded, so an error raised on
+ * the way is a real failure, never a probe: this runs for every value of every answer.
  */
 export class Protocol implements SerializerHost {
   private readonly byClassName = new Map<string, ModelDescriptor<unknown>>();
+  /** By module name; where two share a name, the first (legacy, identity provider, core) owns it. */
+  private readonly modulesByName = new Map<string, ModuleSerializer>();
 
-  constructor(private readonly modules: readonly ModuleSerializer[] = []) {
+  constructor(modules: readonly ModuleSerializer[] = []) {
     for (const descriptor of modelDescriptors) this.byClassName.set(descriptor.name, descriptor);
-    for (const module of modules) module.registerHost(this);
+    for (const module of modules) {
+      if (!this.modulesByName.has(module.moduleName)) this.modulesByName.set(module.moduleName, module);
+      module.registerHost(this);
+    }
   }
 
   getModuleName(): string {
@@ -108,22 +115,26 @@ export class Protocol implements SerializerHost {
   }
 
   deserialize<T>(descriptor: TypeDescriptor<T>, data: unknown): T {
+    // The common case first: a plain value carries no class name.
+    if (descriptor.kind === 'base' && !isJsonObject(data)) return descriptor.decode(data);
     if (descriptor.kind === 'nullable' && (data === null || data === undefined)) return null as T;
 
     const carried = this.getClassNameFromObjectJson(data);
-    if (carried !== null && carried !== this.getClassNameForType(descriptor)) {
-      try {
-        const value = this.deserializeByClassName({ className: carried, data });
-        if (!matches(descriptor, value)) {
-          throw new DecodingShapeError(`Expected ${descriptor.name}, got ${carried} by its class name`);
-        }
-        return value as T;
-      } catch (e) {
-        if (!(e instanceof DecodingClassNameNotFound)) throw e;
+    if (
+      carried !== null &&
+      carried !== this.getClassNameForType(descriptor) &&
+      this.knowsClassName(carried, data)
+    ) {
+      const value = this.deserializeByClassName({ className: carried, data });
+      if (!matches(descriptor, value)) {
+        throw new DecodingShapeError(`Expected ${descriptor.name}, got ${carried} by its class name`);
       }
+      return value as T;
     }
 
     switch (descriptor.kind) {
+      case 'base':
+        return descriptor.decode(data);
       case 'model':
         return descriptor.model.fromJson(data);
       case 'nullable':
@@ -148,20 +159,28 @@ export class Protocol implements SerializerHost {
         }
         return out as T;
       }
-      case 'module':
-      case 'base':
-        break;
-    }
-
-    for (const module of this.modules) {
-      try {
-        return module.deserialize(descriptor, data);
-      } catch (e) {
-        if (!(e instanceof DecodingTypeNotFound)) throw e;
+      case 'module': {
+        const module = this.modulesByName.get(descriptor.module);
+        if (module?.knowsClassName(descriptor.className)) return module.deserialize(descriptor, data);
+        throw new DecodingTypeNotFound(`No deserialization found for type ${descriptor.name}`);
       }
     }
-    if (descriptor.kind === 'base') return descriptor.decode(data);
-    throw new DecodingTypeNotFound(`No deserialization found for type ${descriptor.name}`);
+  }
+
+  /**
+   * Whether `deserializeByClassName` has a rule for this name and data; a name it does not know is
+   * passed over by `deserialize`, which then decodes by the expected type.
+   */
+  private knowsClassName(className: string, data: unknown): boolean {
+    if (className === 'null' || this.byClassName.has(className) || baseByName.has(className)) return true;
+    const dot = className.indexOf('.');
+    if (dot >= 0) {
+      const module = this.modulesByName.get(className.slice(0, dot));
+      if (module) return module.knowsClassName(className.slice(dot + 1));
+    }
+    if (className === 'List' || className === 'Set') return Array.isArray(data);
+    if (className === 'Map') return isJsonObject(data) || Array.isArray(data);
+    return false;
   }
 
   deserializeByClassName(value: { className: unknown; data: unknown }): unknown {
@@ -172,12 +191,9 @@ export class Protocol implements SerializerHost {
     const model = this.byClassName.get(className);
     if (model) return this.deserialize(model, data);
 
-    for (const module of this.modules) {
-      const prefix = `${module.moduleName}.`;
-      if (className.startsWith(prefix)) {
-        return module.deserializeByClassName({ className: className.slice(prefix.length), data });
-      }
-    }
+    const dot = className.indexOf('.');
+    const module = dot >= 0 ? this.modulesByName.get(className.slice(0, dot)) : undefined;
+    if (module) return module.deserializeByClassName({ className: className.slice(dot + 1), data });
     return this.deserializeByBaseName(className, data);
   }
 
@@ -199,7 +215,7 @@ export class Protocol implements SerializerHost {
     if (className === 'null') return null;
     // The base rules alone: going through `deserialize` again would follow a "__className__" inside
     // the data back here without end.
-    const base = baseByName[className];
+    const base = baseByName.get(className);
     if (base) return base.decode(data);
     const nested = (item: unknown) => {
       if (!isJsonObject(item)) {

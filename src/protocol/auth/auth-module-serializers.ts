@@ -16,24 +16,32 @@ type Decoder = (data: unknown) => unknown;
 
 /** A module serializer over a table from class name to decoder. */
 class TableModuleSerializer implements ModuleSerializer {
+  private readonly decoders: ReadonlyMap<string, Decoder>;
+
   constructor(
     readonly moduleName: string,
-    private readonly decoders: Readonly<Record<string, Decoder>>,
-  ) {}
+    decoders: Readonly<Record<string, Decoder>>,
+  ) {
+    this.decoders = new Map(Object.entries(decoders));
+  }
 
   // These modules' records hold only plain fields, so they never need the host's types.
   registerHost(_host: SerializerHost): void {}
 
+  knowsClassName(className: string): boolean {
+    return this.decoders.has(className);
+  }
+
   deserialize<T>(descriptor: TypeDescriptor<T>, data: unknown): T {
     if (descriptor.kind === 'module' && descriptor.module === this.moduleName) {
-      const decode = this.decoders[descriptor.className];
+      const decode = this.decoders.get(descriptor.className);
       if (decode) return decode(data) as T;
     }
     throw new DecodingTypeNotFound(`No deserialization found for type ${descriptor.name}`);
   }
 
   deserializeByClassName({ className, data }: { className: string; data: unknown }): unknown {
-    const decode = this.decoders[className];
+    const decode = this.decoders.get(className);
     if (!decode) throw new DecodingClassNameNotFound(`${this.moduleName}.${className}`);
     return decode(data);
   }

@@ -96,6 +96,32 @@ describe('calls over HTTP', () => {
     expect((await calls())['jwtRefresh.refreshAccessToken']).toBe(1);
   });
 
+  test('after a refresh the next call carries the new token, and after a sign-out none', async () => {
+    const { client, session } = await signedIn(900);
+    const sent: (string | null)[] = [];
+    const realFetch = global.fetch;
+    const spy = jest.spyOn(global, 'fetch').mockImplementation((url, init) => {
+      if (String(url).endsWith('/userRole/getMyRoles')) {
+        sent.push(new Headers(init?.headers).get('authorization'));
+      }
+      return realFetch(url, init);
+    });
+    try {
+      const first = session.currentRecord!.token;
+      await client.userRole.getMyRoles();
+      expect(await session.refreshAuthKey(true)).toBe('success');
+      const renewed = session.currentRecord!.token;
+      await client.userRole.getMyRoles();
+      await session.signOutDevice();
+      await expect(client.userRole.getMyRoles()).rejects.toBeInstanceOf(ServerClientUnauthorized);
+
+      expect(renewed).not.toBe(first);
+      expect(sent).toEqual([`Bearer ${first}`, `Bearer ${renewed}`, null]);
+    } finally {
+      spy.mockRestore();
+    }
+  });
+
   test('a 401 with a token far from expiry is raised without a second request', async () => {
     const { client } = await signedIn(900);
     await inject('userRole.getMyRoles', { status: 401, times: 1 });

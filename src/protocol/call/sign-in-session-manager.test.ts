@@ -141,6 +141,18 @@ describe('SignInSessionManager header and refresh', () => {
     expect(stored === undefined ? null : JSON.parse(stored).token).toBe(next?.token ?? null);
   });
 
+  test('the store is read at start-up only: headers and refreshes use the record held', async () => {
+    const { storage, server, session } = await setup(record('a', 0));
+    const read = jest.spyOn(storage, 'getItem');
+    await session.restore();
+    expect(await session.authHeaderValue()).toBe('Bearer a+');
+    for (let i = 0; i < 5; i++) expect(await session.authHeaderValue()).toBe('Bearer a+');
+    expect(await session.refreshAuthKey(true)).toBe('success');
+    expect(await session.authHeaderValue()).toBe('Bearer a++');
+    expect(server.refreshCalls).toEqual(['refresh-a', 'refresh-a+']);
+    expect(read).toHaveBeenCalledTimes(1);
+  });
+
   test('a successful refresh stores the new record and tells listeners', async () => {
     const { storage, session } = await setup(record('a', 0));
     await session.restore();

@@ -31,12 +31,14 @@ const expiryMarginMs = 30_000;
 
 /**
  * Holds the current sign-in record, keeps it in the encrypted store, gives the authorization
- * header and refreshes the access token, one refresh at a time however many calls need one.
+ * header and refreshes the access token, one refresh at a time however many calls need one. It is
+ * the one writer of the stored record, so it reads the store at start-up only and afterwards trusts
+ * the record it holds: every signed-in call asks for the header, and on Android a read is a decrypt.
  */
 export class SignInSessionManager implements AuthKeySource {
   private current: SignInRecord | null = null;
-  /** The stored record as last read or written; undefined until read. */
-  private storedCopy: SignInRecord | null | undefined = undefined;
+  /** The current record's header, made once: a new text per call is a new header to check. */
+  private header: string | null = null;
   private readonly listeners = new Set<SignInRecordListener>();
   private server: SessionServer | null = null;
   private refreshInFlight: Promise<TokenRefreshResult> | null = null;
@@ -92,7 +94,6 @@ export class SignInSessionManager implements AuthKeySource {
 
   /** A stored entry that is not a sign-in record fails here and leaves the device signed out. */
   async restore(): Promise<void> {
-    this.storedCopy = undefined;
     let record: SignInRecord | null;
     try {
       record = await this.readStored();
@@ -112,12 +113,10 @@ export class SignInSessionManager implements AuthKeySource {
       } finally {
         // Signed out in this process even when the store refuses the delete: no call may carry
         // the old token any more.
-        this.storedCopy = null;
         this.setCurrent(null);
       }
       return;
     }
-    this.storedCopy = record;
     this.setCurrent(record);
   }
 
@@ -144,11 +143,12 @@ export class SignInSessionManager implements AuthKeySource {
     const record = this.current;
     if (!record) return null;
     if (record.authStrategy === 'jwt') {
-      await this.refreshAuthKey();
+      // A refresh on its way may replace the token; else only one close to expiry needs one.
+      if (this.refreshInFlight || this.expiresSoon(record)) await this.refreshAuthKey();
     } else if (record.authStrategy !== 'session') {
       throw new Error(`No authentication key provider found for auth strategy: ${record.authStrategy}`);
     }
-    return bearerOf(this.current);
+    return this.header;
   }
 
   async refreshAfterUnauthorized(): Promise<TokenRefreshResult | null> {
@@ -170,31 +170,25 @@ export class SignInSessionManager implements AuthKeySource {
     if (
       !force &&
       this.lastRefresh?.outcome === 'failedUnauthorized' &&
-      this.lastRefresh.header === bearerOf(this.current)
+      this.lastRefresh.header === this.header
     ) {
       return 'failedUnauthorized';
     }
     const outcome = await this.refreshOnce(force);
-    this.lastRefresh = { outcome, header: bearerOf(this.current) };
+    this.lastRefresh = { outcome, header: this.header };
     return outcome;
+  }
+
+  private expiresSoon(record: SignInRecord): boolean {
+    return record.tokenExpiresAt !== null && this.now() + expiryMarginMs > record.tokenExpiresAt.getTime();
   }
 
   private async refreshOnce(force: boolean): Promise<TokenRefreshResult> {
     const sessionAtStart = this.current;
-    let record: SignInRecord | null;
+    if (!force && !(sessionAtStart && this.expiresSoon(sessionAtStart))) return 'skipped';
+    if (!sessionAtStart?.refreshToken || !this.server) return 'skipped';
     try {
-      this.storedCopy = undefined;
-      record = await this.readStored();
-    } catch {
-      return 'failedOther';
-    }
-    if (!force) {
-      if (!record?.tokenExpiresAt) return 'skipped';
-      if (this.now() + expiryMarginMs <= record.tokenExpiresAt.getTime()) return 'skipped';
-    }
-    if (!record?.refreshToken || !this.server) return 'skipped';
-    try {
-      const renewed = await this.server.refreshAccessToken(record.refreshToken);
+      const renewed = await this.server.refreshAccessToken(sessionAtStart.refreshToken);
       // A sign-out or another sign-in while the answer was on its way wins: storing the renewed
       // record now would bring back the session the user just left.
       if (this.current !== sessionAtStart) return 'failedOther';
@@ -213,15 +207,13 @@ export class SignInSessionManager implements AuthKeySource {
   }
 
   private async readStored(): Promise<SignInRecord | null> {
-    if (this.storedCopy !== undefined) return this.storedCopy;
     const text = await this.storage.getItem(signInRecordStorageKey);
-    const record = text === null ? null : getProtocol().decodeText(signInRecordType, text);
-    this.storedCopy = record;
-    return record;
+    return text === null ? null : getProtocol().decodeText(signInRecordType, text);
   }
 
   private setCurrent(record: SignInRecord | null): void {
     this.current = record;
+    this.header = bearerOf(record);
     for (const listener of [...this.listeners]) listener(record);
   }
 }

@@ -15,6 +15,11 @@ export interface PreferenceStore {
    */
   getRawText(key: string): string | null;
   setString(key: string, value: string): Promise<void>;
+  /**
+   * `setString` for a caller that already holds the value's stored form, `JSON.stringify(value)`,
+   * built from parts it keeps: a long text is then not escaped again as a whole on every write.
+   */
+  setEncodedString(key: string, value: string, storedForm: string): Promise<void>;
   setInt(key: string, value: number): Promise<void>;
   setBool(key: string, value: boolean): Promise<void>;
   setStringList(key: string, value: readonly string[]): Promise<void>;

@@ -16,12 +16,13 @@ export async function openTypedPreferenceStore(storage: RawTextStorage): Promise
   const texts = new Map(Object.entries(await storage.getAll()));
   for (const [key, text] of texts) values.set(key, parse(text));
 
-  async function write(key: string, value: unknown): Promise<void> {
-    const text = JSON.stringify(value);
+  async function writeText(key: string, value: unknown, text: string): Promise<void> {
     await storage.set(key, text);
     values.set(key, value);
     texts.set(key, text);
   }
+
+  const write = (key: string, value: unknown) => writeText(key, value, JSON.stringify(value));
 
   return {
     getString: (key) => {
@@ -43,6 +44,7 @@ export async function openTypedPreferenceStore(storage: RawTextStorage): Promise
     containsKey: (key) => values.has(key),
     getRawText: (key) => texts.get(key) ?? null,
     setString: (key, value) => write(key, value),
+    setEncodedString: (key, value, storedForm) => writeText(key, value, storedForm),
     setInt: (key, value) => {
       if (!Number.isInteger(value)) return Promise.reject(new TypeError(`Not a whole number: ${value}`));
       return write(key, value);

@@ -387,6 +387,80 @@ describe('GenerationHistoryService with a damaged store', () => {
   });
 });
 
+describe('GenerationHistoryService stored text', () => {
+  // What a plain encoding of the whole list writes: the typed store quotes the list's JSON once more.
+  const plainStoredForm = (items: readonly GenerationHistoryItem[]) =>
+    JSON.stringify(JSON.stringify(items.map((entry) => entry.toJson())));
+
+  it.each([
+    ['quotes and backslashes', 'say "cat" \\ C:\\path\\'],
+    ['line breaks and tabs', 'one\ntwo\r\n\tthree'],
+    ['control characters', '\u0000\u0001\u001f'],
+    ['Cyrillic and emoji', 'Кот в космосе 🚀🐈'],
+    ['line and paragraph separators', 'a\u2028b\u2029c'],
+    ['a lone surrogate', 'broken \ud83d pair'],
+    ['nothing', ''],
+  ])('is what a plain encoding writes, for a prompt with %s', async (_name, prompt) => {
+    const { service, storage } = await setUp();
+    await service.saveHistory([item(1), item(2, { prompt }), item(3, { localPath: prompt })]);
+    await service.addItem(item(4, { prompt, cloudUrl: `app:/${prompt}` }));
+    const history = await service.getHistory();
+    expect(storage.texts.get(generationHistoryKey)).toBe(plainStoredForm(history));
+    expect(history[0]?.prompt).toBe(prompt);
+  });
+
+  it('holds an empty list as a plain encoding does', async () => {
+    const { service, storage } = await setUp(storedText(item(1)));
+    await service.deleteItem(1);
+    expect(storage.texts.get(generationHistoryKey)).toBe(plainStoredForm([]));
+  });
+
+  it('loses nothing when two service objects take turns, and reads back the same after a restart', async () => {
+    const { prefs, storage, service } = await setUp(storedText(item(1), item(2)));
+    const screen = new GenerationHistoryService({ preferences: prefs });
+    await service.addItem(item(3));
+    await screen.updateLocalPath(1, '/media/1.png');
+    await service.deleteItem(2);
+    await screen.addItem(item(4));
+    const merged = await service.syncWithServer([serverTask(4), serverTask(5)]);
+    await screen.markAsShared(1);
+
+    const history = await screen.getHistory();
+    expect(ids(history)).toEqual([5, 4, 3, 1]);
+    expect(ids(merged)).toEqual([5, 4, 3, 1]);
+    expect(history.find((entry) => entry.taskId === 1)).toMatchObject({
+      localPath: '/media/1.png',
+      isShared: true,
+    });
+    expect(storage.texts.get(generationHistoryKey)).toBe(plainStoredForm(history));
+
+    const restarted = await setUp(undefined, storage);
+    expect(await restarted.service.getHistory()).toEqual(history);
+  });
+
+  it('sees a list written to the store by someone else', async () => {
+    const { prefs, service } = await setUp(storedText(item(1), item(2)));
+    expect(ids(await service.getHistory())).toEqual([2, 1]);
+    await prefs.setString(generationHistoryKey, storedText(item(5)));
+    await service.addItem(item(6));
+    expect(ids(await service.getHistory())).toEqual([6, 5]);
+    await prefs.remove(generationHistoryKey);
+    expect(await service.getHistory()).toEqual([]);
+  });
+
+  it('keeps the stored list when a write fails, and a caller changing its copy changes nothing', async () => {
+    const { storage, service } = await setUp(storedText(item(1), item(2)));
+    const copy = await service.getHistory();
+    copy.reverse().pop();
+    storage.failWrites = true;
+    await expect(service.addItem(item(3))).rejects.toThrow('Preference write failed');
+    storage.failWrites = false;
+    expect(ids(await service.getHistory())).toEqual([2, 1]);
+    await service.addItem(item(3));
+    expect(ids(await service.getHistory())).toEqual([3, 2, 1]);
+  });
+});
+
 describe('GenerationHistoryService with concurrent callers', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());

@@ -21,7 +21,7 @@ export interface GenerationHistoryDeps {
 
 interface StoredHistory {
   /** Newest first. */
-  readonly items: GenerationHistoryItem[];
+  readonly items: readonly GenerationHistoryItem[];
   /** The stored value, as stored, when it could not be read whole; set aside before the next write. */
   readonly unreadableText: string | null;
 }
@@ -29,6 +29,55 @@ interface StoredHistory {
 // Every service object shares one queue: the state machine, its repair pass and the screens each make
 // their own, and each operation reads, changes and writes the whole list across awaits.
 const queue = new SerialQueue();
+
+/**
+ * What the queue last read or wrote in each store: the stored text and its decoded list. An
+ * operation whose store still holds that very text takes the list as it is, so an add at the limit
+ * neither decodes nor sorts 500 entries; a text written by anyone else is decoded afresh.
+ */
+const lastKnown = new WeakMap<PreferenceStore, { readonly text: string; readonly stored: StoredHistory }>();
+
+/**
+ * Each entry's text in the list, and that text as it sits inside the store's quoted form. Made once
+ * per entry (entries are immutable, and most survive a write), so a write joins kept parts rather
+ * than encoding and escaping the whole list again.
+ */
+interface EncodedEntry {
+  readonly json: string;
+  readonly quoted: string;
+}
+const encodedEntries = new WeakMap<GenerationHistoryItem, EncodedEntry>();
+
+function encodedEntry(item: GenerationHistoryItem): EncodedEntry {
+  let encoded = encodedEntries.get(item);
+  if (encoded === undefined) {
+    const json = JSON.stringify(item.toJson());
+    // Escaping works character by character, and each entry is a whole object from "{" to "}", so
+    // the escaped parts joined are the escaped whole.
+    encoded = { json, quoted: JSON.stringify(json).slice(1, -1) };
+    encodedEntries.set(item, encoded);
+  }
+  return encoded;
+}
+
+/**
+ * The list's text, the same as `JSON.stringify` of the entries' JSON, and its stored form (that text
+ * as a JSON string). Built by appending, which joins without copying the parts.
+ */
+function encodeList(items: readonly GenerationHistoryItem[]): { text: string; storedForm: string } {
+  let text = '[';
+  let storedForm = '"[';
+  items.forEach((item, i) => {
+    const { json, quoted } = encodedEntry(item);
+    if (i > 0) {
+      text += ',';
+      storedForm += ',';
+    }
+    text += json;
+    storedForm += quoted;
+  });
+  return { text: `${text}]`, storedForm: `${storedForm}]"` };
+}
 
 function newestFirst(items: GenerationHistoryItem[]): GenerationHistoryItem[] {
   return items.sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime());
@@ -61,7 +110,14 @@ function decodeStored(text: string): StoredHistory {
 
 function readStored(prefs: PreferenceStore): StoredHistory {
   const text = prefs.getString(generationHistoryKey);
-  if (text !== null) return decodeStored(text);
+  if (text !== null) {
+    const known = lastKnown.get(prefs);
+    // The same string object in the common case, so this compares no characters.
+    if (known?.text === text) return known.stored;
+    const stored = decodeStored(text);
+    lastKnown.set(prefs, { text, stored });
+    return stored;
+  }
   // Not a text at all (not JSON, or JSON of another kind): still the user's history, kept as stored.
   const raw = prefs.getRawText(generationHistoryKey);
   if (raw === null) return { items: [], unreadableText: null };
@@ -110,7 +166,10 @@ async function writeStored(
   items: readonly GenerationHistoryItem[],
 ): Promise<void> {
   if (before.unreadableText !== null) await setAside(prefs, before.unreadableText);
-  await prefs.setString(generationHistoryKey, JSON.stringify(items.map((item) => item.toJson())));
+  const { text, storedForm } = encodeList(items);
+  await prefs.setEncodedString(generationHistoryKey, text, storedForm);
+  // As a fresh read would decode it: in the written order, then sorted newest first.
+  lastKnown.set(prefs, { text, stored: { items: newestFirst([...items]), unreadableText: null } });
 }
 
 function nonEmpty(text: string | null | undefined): string | null {
@@ -158,9 +217,9 @@ function mergeWithServer(
 }
 
 /**
- * The device's list of finished generations under "ai_generation_history", newest first. The
- * service keeps nothing itself: every operation reads the whole stored list and writes it back, and
- * all operations of all service objects run one after another, so concurrent callers lose nothing.
+ * The device's list of finished generations under "ai_generation_history", newest first. Every
+ * operation works on the whole stored list as the store holds it now and writes it back, and all
+ * operations of all service objects run one after another, so concurrent callers lose nothing.
  */
 export class GenerationHistoryService {
   constructor(private readonly deps: GenerationHistoryDeps = {}) {}
@@ -171,7 +230,8 @@ export class GenerationHistoryService {
 
   /** Newest first; entries that cannot be decoded are left out. */
   getHistory(): Promise<GenerationHistoryItem[]> {
-    return this.run((prefs) => readStored(prefs).items);
+    // A copy: the kept list must not change under the queue when a caller sorts or trims its own.
+    return this.run((prefs) => [...readStored(prefs).items]);
   }
 
   /** Replaces any entry of the same task and puts the item first. */

@@ -4,11 +4,56 @@ import { DecodingFormatError } from './decoding-errors';
 const isoPattern =
   /^([+-]?\d{4,6})-?(\d{2})-?(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?\s?(Z|z|[+-]\d{2}(?::?\d{2})?)?)?$/;
 
+const daysInMonth = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+function isLeapYear(year: number): boolean {
+  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+}
+
+/** The value of `count` decimal digits at `at`, or -1 when any of them is not a digit. */
+function digitsAt(text: string, at: number, count: number): number {
+  let value = 0;
+  for (let i = at; i < at + count; i++) {
+    const digit = text.charCodeAt(i) - 48;
+    if (digit < 0 || digit > 9) return -1;
+    value = value * 10 + digit;
+  }
+  return value;
+}
+
+/**
+ * The form the server writes, "2025-03-01T09:30:00.000Z" (milliseconds optional), read without the
+ * general pattern: every date-time of every answer comes this way. Null for any other text, which
+ * the general rules then read or refuse.
+ */
+function parseWireForm(text: string): Date | null {
+  const length = text.length;
+  if (length !== 20 && length !== 24) return null;
+  if (text[4] !== '-' || text[7] !== '-' || text[10] !== 'T' || text[13] !== ':' || text[16] !== ':')
+    return null;
+  if (text[length - 1] !== 'Z' || (length === 24 && text[19] !== '.')) return null;
+  const year = digitsAt(text, 0, 4);
+  const month = digitsAt(text, 5, 2);
+  const day = digitsAt(text, 8, 2);
+  const hour = digitsAt(text, 11, 2);
+  const minute = digitsAt(text, 14, 2);
+  const second = digitsAt(text, 17, 2);
+  const ms = length === 24 ? digitsAt(text, 20, 3) : 0;
+  // Years below 1000 are left to the general rules: Date.UTC reads 0–99 as 1900–1999.
+  if (year < 1000 || month < 1 || month > 12 || day < 1 || hour < 0 || hour > 23) return null;
+  if (minute < 0 || minute > 59 || second < 0 || second > 59 || ms < 0) return null;
+  const monthDays = month === 2 && isLeapYear(year) ? 29 : daysInMonth[month - 1]!;
+  if (day > monthDays) return null;
+  return new Date(Date.UTC(year, month - 1, day, hour, minute, second, ms));
+}
+
 /**
  * Parses an ISO-8601 text as written: with "Z" or an offset it is that instant, without a zone it is
  * local time. Fractions finer than milliseconds are cut, since a date-time here keeps milliseconds.
  */
 export function parseIsoDateTime(text: string): Date {
+  const wire = parseWireForm(text);
+  if (wire) return wire;
   const m = isoPattern.exec(text);
   if (!m) throw new DecodingFormatError(`Invalid date format: ${JSON.stringify(text)}`);
   const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', zone] = m;

@@ -51,18 +51,24 @@ export function decodeModelFields<S extends FieldSchema>(
   schema: S,
   json: unknown,
 ): ModelFields<S> {
+  return decodeFields(className, Object.entries(schema), json) as ModelFields<S>;
+}
+
+type FieldEntries = readonly (readonly [string, TypeDescriptor<unknown>])[];
+
+function decodeFields(className: string, entries: FieldEntries, json: unknown): Record<string, unknown> {
   if (!isJsonObject(json)) {
     throw new DecodingShapeError(`Expected a JSON object for ${className}, got ${describeValue(json)}`);
   }
   const fields: Record<string, unknown> = {};
-  for (const [key, descriptor] of Object.entries(schema)) {
+  for (const [key, descriptor] of entries) {
     try {
       fields[key] = decodeByDescriptor(descriptor, json[key]);
     } catch (e) {
       throw withLocation(e, `${className}.${key}`);
     }
   }
-  return fields as ModelFields<S>;
+  return fields;
 }
 
 /**
@@ -70,6 +76,10 @@ export function decodeModelFields<S extends FieldSchema>(
  * encoded form, empty nullable fields leave no key, unknown keys are ignored when decoding.
  */
 export function protocolModel<S extends FieldSchema>(className: string, schema: S): ModelClass<S> {
+  // Taken apart once: every record of every answer goes through these.
+  const entries: FieldEntries = Object.entries(schema);
+  const keys = Object.keys(schema);
+
   class Model implements SerializableModel {
     static readonly className = className;
     static readonly schema = schema;
@@ -77,14 +87,14 @@ export function protocolModel<S extends FieldSchema>(className: string, schema: 
     constructor(fields: ModelInput<S>) {
       const source = fields as Record<string, unknown>;
       const self = this as unknown as Record<string, unknown>;
-      for (const key of Object.keys(schema)) self[key] = source[key] ?? null;
+      for (const key of keys) self[key] = source[key] ?? null;
       Object.freeze(this);
     }
 
     toJson(): JsonMap {
       const out: JsonMap = { __className__: className };
       const self = this as unknown as Record<string, unknown>;
-      for (const key of Object.keys(schema)) {
+      for (const key of keys) {
         const value = self[key];
         if (value !== null && value !== undefined) out[key] = encodeJsonValue(value);
       }
@@ -96,7 +106,7 @@ export function protocolModel<S extends FieldSchema>(className: string, schema: 
     }
 
     static fromJson<T>(this: new (fields: ModelInput<S>) => T, json: unknown): T {
-      return new this(decodeModelFields(className, schema, json) as unknown as ModelInput<S>);
+      return new this(decodeFields(className, entries, json) as unknown as ModelInput<S>);
     }
   }
   return Model as unknown as ModelClass<S>;

@@ -1,11 +1,15 @@
-// Throughput of the local generation history at its 500-entry limit: every operation decodes, sorts
-// and encodes the whole stored list, so these figures bound how the gallery feels on a full history.
+// The local generation history at its 500-entry limit, each operation against one parse and one
+// write of the whole stored text: the gallery adds and repairs entries on every poll and load.
 import { GenerationHistoryItem } from '../src/features/ai-generation/models/generation-history-item';
-import { GenerationHistoryService } from '../src/features/ai-generation/services/generation-history-service';
+import {
+  generationHistoryKey,
+  GenerationHistoryService,
+} from '../src/features/ai-generation/services/generation-history-service';
 import { openMemoryPreferences } from '../src/platform/testing/memory-preferences';
 import { AiGenerationTask } from '../src/protocol/models/ai-generation/ai-generation-task';
+import { compare, type Comparison } from './compare';
 
-type Measure = (name: string, minMs: number, op: () => unknown | Promise<unknown>) => Promise<void>;
+const addGoal = 0.5;
 
 const start = Date.UTC(2025, 0, 1);
 
@@ -46,13 +50,37 @@ function serverPage(first: number): AiGenerationTask[] {
   );
 }
 
-export async function benchHistory(measure: Measure): Promise<void> {
-  const service = new GenerationHistoryService({ preferences: await openMemoryPreferences() });
+export async function benchHistory(): Promise<Comparison[]> {
+  const preferences = await openMemoryPreferences();
+  const service = new GenerationHistoryService({ preferences });
   await service.saveHistory(Array.from({ length: 500 }, (_, i) => entry(i)));
+  await service.getHistory();
+  const stored = preferences.getString(generationHistoryKey)!;
+  const parseAndWrite = () => JSON.stringify(JSON.parse(stored));
 
   let next = 500;
-  await measure('history add at 500 items', 2000, () => service.addItem(entry(next++)));
+  const add = await compare(
+    'history add at 500 entries / one parse + write',
+    () => service.addItem(entry(next++)),
+    parseAndWrite,
+    { goal: addGoal },
+  );
+
+  let turn = 0;
+  const update = await compare(
+    'history update at 500 entries / one parse + write',
+    () => service.updateLocalPath(next - 1 - (turn % 400), `/data/documents/media/tovra_${turn++}.png`),
+    parseAndWrite,
+    { goal: addGoal },
+  );
 
   const page = serverPage(next - 25);
-  await measure('history merge of 50 server tasks at 500 items', 2000, () => service.syncWithServer(page));
+  const merge = await compare(
+    'history merge of 50 server tasks at 500 entries / one parse + write',
+    () => service.syncWithServer(page),
+    parseAndWrite,
+    // A merge builds and encodes the fifty entries it was given; only the rest is kept as it was.
+    { goal: 1 },
+  );
+  return [add, update, merge];
 }

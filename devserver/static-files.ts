@@ -21,6 +21,9 @@ const contentTypes: Record<string, string> = {
   '.mp4': 'video/mp4',
 };
 
+// Fonts depend on this too: expo-font rebuilds its @font-face sheet whenever a family is added
+// (the icon font after the text faces), and the browser fetches every face in use again unless
+// it may keep the file it has without asking.
 export const IMMUTABLE_CACHE = 'public, max-age=31536000, immutable';
 export const REVALIDATE = 'no-cache';
 

@@ -250,6 +250,18 @@ describe('Protocol.deserializeByClassName', () => {
     },
   );
 
+  test('data carrying "Map" whose entries name an unknown class decodes by the expected type', () => {
+    const chat = protocol.deserialize(t.model(AiChat), {
+      '1': { className: 'Nope', data: 1 },
+      ...chatJson,
+      __className__: 'Map',
+    });
+    expect(chat.title).toBe('Идеи');
+    expect(() =>
+      protocol.deserialize(t.map(t.string), { '1': { className: 'Nope' }, __className__: 'Map' }),
+    ).toThrow(new DecodingShapeError('Expected a string, got a Map'));
+  });
+
   test.each(['constructor', 'toString', 'auth_core.Nobody'])(
     'data carrying the unknown class name %s decodes by the expected type',
     (className) => {

@@ -120,16 +120,27 @@ export class Protocol implements SerializerHost {
     if (descriptor.kind === 'nullable' && (data === null || data === undefined)) return null as T;
 
     const carried = this.getClassNameFromObjectJson(data);
-    if (
-      carried !== null &&
-      carried !== this.getClassNameForType(descriptor) &&
-      this.knowsClassName(carried, data)
-    ) {
-      const value = this.deserializeByClassName({ className: carried, data });
-      if (!matches(descriptor, value)) {
-        throw new DecodingShapeError(`Expected ${descriptor.name}, got ${carried} by its class name`);
+    const route =
+      carried !== null && carried !== this.getClassNameForType(descriptor)
+        ? this.routeFor(carried, data)
+        : null;
+    if (route) {
+      let value: unknown;
+      let decoded = true;
+      try {
+        value = route();
+      } catch (e) {
+        // A collection's entries name their own classes; one unknown among them leaves the data to
+        // the expected type, as an unknown name of the data's own does.
+        if (!(e instanceof DecodingClassNameNotFound)) throw e;
+        decoded = false;
       }
-      return value as T;
+      if (decoded) {
+        if (!matches(descriptor, value)) {
+          throw new DecodingShapeError(`Expected ${descriptor.name}, got ${carried} by its class name`);
+        }
+        return value as T;
+      }
     }
 
     switch (descriptor.kind) {
@@ -168,33 +179,62 @@ export class Protocol implements SerializerHost {
   }
 
   /**
-   * Whether `deserializeByClassName` has a rule for this name and data; a name it does not know is
-   * passed over by `deserialize`, which then decodes by the expected type.
+   * How data that names this class decodes, or null when no rule here knows the name (for this
+   * data): `deserialize` then passes the name over and `deserializeByClassName` refuses it.
    */
-  private knowsClassName(className: string, data: unknown): boolean {
-    if (className === 'null' || this.byClassName.has(className) || baseByName.has(className)) return true;
+  private routeFor(className: string, data: unknown): (() => unknown) | null {
+    if (className === 'null') return () => null;
+    const model = this.byClassName.get(className);
+    if (model) return () => this.deserialize(model, data);
     const dot = className.indexOf('.');
-    if (dot >= 0) {
-      const module = this.modulesByName.get(className.slice(0, dot));
-      if (module) return module.knowsClassName(className.slice(dot + 1));
+    const module = dot >= 0 ? this.modulesByName.get(className.slice(0, dot)) : undefined;
+    if (module) {
+      const name = className.slice(dot + 1);
+      return module.knowsClassName(name)
+        ? () => module.deserializeByClassName({ className: name, data })
+        : null;
     }
-    if (className === 'List' || className === 'Set') return Array.isArray(data);
-    if (className === 'Map') return isJsonObject(data) || Array.isArray(data);
-    return false;
+    // The base rules alone: going through `deserialize` again would follow a "__className__" inside
+    // the data back here without end.
+    const base = baseByName.get(className);
+    if (base) return () => base.decode(data);
+    if ((className === 'List' || className === 'Set') && Array.isArray(data)) {
+      return () => {
+        const items = data.map((item) => this.nested(item));
+        return className === 'Set' ? new Set(items) : items;
+      };
+    }
+    if (className === 'Map' && isJsonObject(data)) {
+      return () => new Map(Object.entries(data).map(([k, v]) => [k, this.nested(v)]));
+    }
+    if (className === 'Map' && Array.isArray(data)) {
+      return () =>
+        new Map(
+          data.map((entry) => {
+            if (!isJsonObject(entry))
+              throw new DecodingShapeError(`Expected a {"k", "v"} entry, got ${describeValue(entry)}`);
+            return [this.nested(entry.k), this.nested(entry.v)] as const;
+          }),
+        );
+    }
+    return null;
+  }
+
+  /** One entry of a named collection: an object {"className", "data"}. */
+  private nested(item: unknown): unknown {
+    if (!isJsonObject(item)) {
+      throw new DecodingShapeError(`Expected a {"className", "data"} object, got ${describeValue(item)}`);
+    }
+    return this.deserializeByClassName({ className: item.className, data: item.data });
   }
 
   deserializeByClassName(value: { className: unknown; data: unknown }): unknown {
     const { className, data } = value;
     // Only a text names a class: `null` must not pass as the base name "null".
     if (typeof className !== 'string') throw new DecodingClassNameNotFound(String(className));
-
-    const model = this.byClassName.get(className);
-    if (model) return this.deserialize(model, data);
-
-    const dot = className.indexOf('.');
-    const module = dot >= 0 ? this.modulesByName.get(className.slice(0, dot)) : undefined;
-    if (module) return module.deserializeByClassName({ className: className.slice(dot + 1), data });
-    return this.deserializeByBaseName(className, data);
+    const route = this.routeFor(className, data);
+    if (!route) throw new DecodingClassNameNotFound(className);
+    return route();
   }
 
   /** Parses a 200 answer's text and decodes it by the expected type. */
@@ -209,37 +249,6 @@ export class Protocol implements SerializerHost {
       throw new DecodingShapeError(`Expected an error object, got ${describeValue(parsed)}`);
     }
     return this.deserializeByClassName({ className: parsed.className, data: parsed.data });
-  }
-
-  private deserializeByBaseName(className: string, data: unknown): unknown {
-    if (className === 'null') return null;
-    // The base rules alone: going through `deserialize` again would follow a "__className__" inside
-    // the data back here without end.
-    const base = baseByName.get(className);
-    if (base) return base.decode(data);
-    const nested = (item: unknown) => {
-      if (!isJsonObject(item)) {
-        throw new DecodingShapeError(`Expected a {"className", "data"} object, got ${describeValue(item)}`);
-      }
-      return this.deserializeByClassName({ className: item.className, data: item.data });
-    };
-    if ((className === 'List' || className === 'Set') && Array.isArray(data)) {
-      const items = data.map(nested);
-      return className === 'Set' ? new Set(items) : items;
-    }
-    if (className === 'Map' && isJsonObject(data)) {
-      return new Map(Object.entries(data).map(([k, v]) => [k, nested(v)]));
-    }
-    if (className === 'Map' && Array.isArray(data)) {
-      return new Map(
-        data.map((entry) => {
-          if (!isJsonObject(entry))
-            throw new DecodingShapeError(`Expected a {"k", "v"} entry, got ${describeValue(entry)}`);
-          return [nested(entry.k), nested(entry.v)] as const;
-        }),
-      );
-    }
-    throw new DecodingClassNameNotFound(className);
   }
 }
 

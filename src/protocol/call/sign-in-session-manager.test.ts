@@ -141,6 +141,23 @@ describe('SignInSessionManager header and refresh', () => {
     expect(stored === undefined ? null : JSON.parse(stored).token).toBe(next?.token ?? null);
   });
 
+  test("a refusal that arrives after another sign-in does not hold back the new session's refresh", async () => {
+    const { server, session } = await setup(record('a', 0));
+    await session.restore();
+    let refuse!: () => void;
+    server.refresh = () =>
+      new Promise((_resolve, reject) => (refuse = () => reject(new RefreshTokenExpiredException(''))));
+    const first = session.refreshAuthKey();
+    await new Promise((r) => setTimeout(r, 0));
+    await session.updateSignedInUser(record('b', 0));
+    refuse();
+    expect(await first).toBe('failedOther');
+
+    server.refresh = async () => record('b+', 600_000);
+    expect(await session.refreshAuthKey()).toBe('success');
+    expect(await session.authHeaderValue()).toBe('Bearer b+');
+  });
+
   test('the store is read at start-up only: headers and refreshes use the record held', async () => {
     const { storage, server, session } = await setup(record('a', 0));
     const read = jest.spyOn(storage, 'getItem');

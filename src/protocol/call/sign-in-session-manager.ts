@@ -174,8 +174,10 @@ export class SignInSessionManager implements AuthKeySource {
     ) {
       return 'failedUnauthorized';
     }
+    // Remembered under the header it was about, not one a sign-in put in place meanwhile.
+    const header = this.header;
     const outcome = await this.refreshOnce(force);
-    this.lastRefresh = { outcome, header: this.header };
+    this.lastRefresh = { outcome, header };
     return outcome;
   }
 
@@ -195,6 +197,8 @@ export class SignInSessionManager implements AuthKeySource {
       await this.updateSignedInUser(renewed);
       return 'success';
     } catch (error) {
+      // A refusal of the session just left says nothing of the one that took its place.
+      if (this.current !== sessionAtStart) return 'failedOther';
       return error instanceof RefreshTokenException ? 'failedUnauthorized' : 'failedOther';
     }
   }

@@ -388,6 +388,8 @@ describe('GenerationHistoryService with a damaged store', () => {
 });
 
 describe('GenerationHistoryService stored text', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   // What a plain encoding of the whole list writes: the typed store quotes the list's JSON once more.
   const plainStoredForm = (items: readonly GenerationHistoryItem[]) =>
     JSON.stringify(JSON.stringify(items.map((entry) => entry.toJson())));
@@ -436,6 +438,24 @@ describe('GenerationHistoryService stored text', () => {
 
     const restarted = await setUp(undefined, storage);
     expect(await restarted.service.getHistory()).toEqual(history);
+  });
+
+  it('holds what a fresh read of the written text gives, for entries the text cannot hold', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { prefs, storage, service } = await setUp();
+    await service.saveHistory([item(1), item(2.5), item(3, { userCost: Number.NaN })]);
+    const written = storage.texts.get(generationHistoryKey);
+
+    const history = await service.getHistory();
+    expect(ids(history)).toEqual([3, 1]);
+    expect(history[0]?.userCost).toBeNull();
+    const restarted = await setUp(undefined, createMemoryTextStorage(Object.fromEntries(storage.texts)));
+    expect(await restarted.service.getHistory()).toEqual(history);
+
+    // The entry that did not read back is kept aside before the next write replaces it.
+    await service.addItem(item(4));
+    expect(unreadableHistoryCopies(prefs)).toEqual([JSON.parse(written!)]);
+    expect(ids(await service.getHistory())).toEqual([4, 3, 1]);
   });
 
   it('sees a list written to the store by someone else', async () => {

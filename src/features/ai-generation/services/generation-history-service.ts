@@ -38,15 +38,37 @@ const queue = new SerialQueue();
 const lastKnown = new WeakMap<PreferenceStore, { readonly text: string; readonly stored: StoredHistory }>();
 
 /**
- * Each entry's text in the list, and that text as it sits inside the store's quoted form. Made once
- * per entry (entries are immutable, and most survive a write), so a write joins kept parts rather
- * than encoding and escaping the whole list again.
+ * Each entry's text in the list, that text as it sits inside the store's quoted form, and the entry
+ * a later read of it gives. Made once per entry (entries are immutable, and most survive a write),
+ * so a write joins kept parts rather than encoding and escaping the whole list again.
  */
 interface EncodedEntry {
   readonly json: string;
   readonly quoted: string;
+  /** Null when its text does not read back (a fractional id, an invalid time). */
+  readonly readBack: GenerationHistoryItem | null;
 }
 const encodedEntries = new WeakMap<GenerationHistoryItem, EncodedEntry>();
+
+/** Entries just read from the store: their text reads back as the entry itself. */
+const readFromStore = new WeakSet<GenerationHistoryItem>();
+
+function readEntry(entry: unknown): GenerationHistoryItem {
+  const item = GenerationHistoryItem.fromJson(entry);
+  readFromStore.add(item);
+  return item;
+}
+
+// The list kept after a write must be what a fresh read of the written text gives, not the entries
+// as handed in: a value the text cannot hold (NaN, a fractional id) reads back otherwise, or not at all.
+function readBack(json: string): GenerationHistoryItem | null {
+  try {
+    return readEntry(JSON.parse(json));
+  } catch (error) {
+    console.error('Error reading generation history entry:', error);
+    return null;
+  }
+}
 
 function encodedEntry(item: GenerationHistoryItem): EncodedEntry {
   let encoded = encodedEntries.get(item);
@@ -54,29 +76,41 @@ function encodedEntry(item: GenerationHistoryItem): EncodedEntry {
     const json = JSON.stringify(item.toJson());
     // Escaping works character by character, and each entry is a whole object from "{" to "}", so
     // the escaped parts joined are the escaped whole.
-    encoded = { json, quoted: JSON.stringify(json).slice(1, -1) };
+    const quoted = JSON.stringify(json).slice(1, -1);
+    encoded = { json, quoted, readBack: readFromStore.has(item) ? item : readBack(json) };
     encodedEntries.set(item, encoded);
   }
   return encoded;
 }
 
-/**
- * The list's text, the same as `JSON.stringify` of the entries' JSON, and its stored form (that text
- * as a JSON string). Built by appending, which joins without copying the parts.
- */
-function encodeList(items: readonly GenerationHistoryItem[]): { text: string; storedForm: string } {
+interface EncodedList {
+  /** The same as `JSON.stringify` of the entries' JSON. */
+  readonly text: string;
+  /** `text` as a JSON string, as the store keeps it. */
+  readonly storedForm: string;
+  /** What a read of `text` gives, in the written order. */
+  readonly readBack: GenerationHistoryItem[];
+  readonly unreadable: boolean;
+}
+
+/** Built by appending, which joins without copying the parts. */
+function encodeList(items: readonly GenerationHistoryItem[]): EncodedList {
   let text = '[';
   let storedForm = '"[';
+  const readBack: GenerationHistoryItem[] = [];
+  let unreadable = false;
   items.forEach((item, i) => {
-    const { json, quoted } = encodedEntry(item);
+    const encoded = encodedEntry(item);
     if (i > 0) {
       text += ',';
       storedForm += ',';
     }
-    text += json;
-    storedForm += quoted;
+    text += encoded.json;
+    storedForm += encoded.quoted;
+    if (encoded.readBack) readBack.push(encoded.readBack);
+    else unreadable = true;
   });
-  return { text: `${text}]`, storedForm: `${storedForm}]"` };
+  return { text: `${text}]`, storedForm: `${storedForm}]"`, readBack, unreadable };
 }
 
 function newestFirst(items: GenerationHistoryItem[]): GenerationHistoryItem[] {
@@ -99,7 +133,7 @@ function decodeStored(text: string): StoredHistory {
   let skipped = 0;
   for (const entry of parsed) {
     try {
-      items.push(GenerationHistoryItem.fromJson(entry));
+      items.push(readEntry(entry));
     } catch (error) {
       // One broken entry must not cost the others: the rest of the list is still shown and kept.
       if (skipped++ === 0) console.error('Error reading generation history entry:', error);
@@ -166,10 +200,16 @@ async function writeStored(
   items: readonly GenerationHistoryItem[],
 ): Promise<void> {
   if (before.unreadableText !== null) await setAside(prefs, before.unreadableText);
-  const { text, storedForm } = encodeList(items);
-  await prefs.setEncodedString(generationHistoryKey, text, storedForm);
+  const written = encodeList(items);
+  await prefs.setEncodedString(generationHistoryKey, written.text, written.storedForm);
   // As a fresh read would decode it: in the written order, then sorted newest first.
-  lastKnown.set(prefs, { text, stored: { items: newestFirst([...items]), unreadableText: null } });
+  lastKnown.set(prefs, {
+    text: written.text,
+    stored: {
+      items: newestFirst(written.readBack),
+      unreadableText: written.unreadable ? written.text : null,
+    },
+  });
 }
 
 function nonEmpty(text: string | null | undefined): string | null {

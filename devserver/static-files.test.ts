@@ -104,6 +104,8 @@ describe('the web build over HTTP', () => {
       { 'if-none-match': '"other"', 'if-modified-since': lastModified },
       { 'if-modified-since': new Date(Date.parse(lastModified) - 1000).toUTCString() },
       { 'if-modified-since': 'not a date' },
+      // A date still to come vouches for nothing: the file may change before it.
+      { 'if-modified-since': new Date(Date.now() + 86_400_000).toUTCString() },
     ];
     for (const headers of stale) {
       expect((await get('/', headers)).status).toBe(200);

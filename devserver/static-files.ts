@@ -84,7 +84,7 @@ function isFresh(req: IncomingMessage, tag: string, stats: Stats): boolean {
   }
   const since = Date.parse(req.headers['if-modified-since'] ?? '');
   // HTTP dates carry whole seconds.
-  return !Number.isNaN(since) && Math.floor(stats.mtimeMs / 1000) * 1000 <= since;
+  return !Number.isNaN(since) && since <= Date.now() && Math.floor(stats.mtimeMs / 1000) * 1000 <= since;
 }
 
 /**
@@ -117,5 +117,8 @@ export async function serveWebBuild(root: string, req: IncomingMessage, res: Ser
     res.end();
     return;
   }
-  createReadStream(file).pipe(res);
+  // A file removed between the look and the read ends this answer, not the server.
+  createReadStream(file)
+    .on('error', () => res.destroy())
+    .pipe(res);
 }

@@ -1,8 +1,8 @@
 import type { Page, Response } from '@playwright/test';
+import { IMMUTABLE_CACHE, REVALIDATE } from '../devserver/static-files';
 import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
 
-const IMMUTABLE = 'public, max-age=31536000, immutable';
 const INTER_FACES = [
   'Inter_400Regular',
   'Inter_500Medium',
@@ -55,14 +55,14 @@ test.describe('a cold load fetches each font file once and caches by content add
         Object.fromEntries([...loads.fonts.keys()].map((url) => [url, 1])),
       );
 
-      expect(await pageAnswer?.headerValue('cache-control')).toBe('no-cache');
+      expect(await pageAnswer?.headerValue('cache-control')).toBe(REVALIDATE);
       const hashed = loads.responses.filter((res) => {
         const path = new URL(res.url()).pathname;
         return path.startsWith('/_expo/static/') || loads.fonts.has(res.url());
       });
       expect(hashed.some((res) => new URL(res.url()).pathname.startsWith('/_expo/static/js/'))).toBe(true);
       for (const res of hashed) {
-        expect(await res.headerValue('cache-control'), res.url()).toBe(IMMUTABLE);
+        expect(await res.headerValue('cache-control'), res.url()).toBe(IMMUTABLE_CACHE);
       }
     });
   }

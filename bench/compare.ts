@@ -6,7 +6,8 @@ export interface Comparison {
   subjectUs: number;
   baselineUs: number;
   ratio: number;
-  goal: number;
+  /** The ratio not to pass; none for a figure shown for comparison only. */
+  goal: number | null;
 }
 
 type Operation = () => unknown;
@@ -40,7 +41,7 @@ export async function compare(
   name: string,
   subject: Operation,
   baseline: Operation,
-  options: { goal: number; rounds?: number; roundMs?: number },
+  options: { goal: number | null; rounds?: number; roundMs?: number },
 ): Promise<Comparison> {
   const rounds = options.rounds ?? 201;
   const roundMs = options.roundMs ?? 10;
@@ -73,14 +74,18 @@ export async function compare(
   };
 }
 
+export function overGoal(results: readonly Comparison[]): Comparison[] {
+  return results.filter((r) => r.goal !== null && r.ratio > r.goal);
+}
+
 export function report(results: readonly Comparison[]): void {
   const rows = results.map((r) => ({
     measured: r.name,
     µs: r.subjectUs.toFixed(1),
     'baseline µs': r.baselineUs.toFixed(1),
     ratio: r.ratio.toFixed(2),
-    goal: `≤ ${r.goal}`,
-    '': r.ratio <= r.goal ? 'ok' : 'OVER',
+    goal: r.goal === null ? '' : `≤ ${r.goal}`,
+    '': r.goal === null ? '' : r.ratio <= r.goal ? 'ok' : 'OVER',
   }));
   console.table(rows);
 }

@@ -45,8 +45,17 @@ export const CORS_HEADERS: Record<string, string> = {
   'access-control-max-age': '600',
 };
 
-export function send(res: ServerResponse, status: number, body: string | Buffer, contentType: string): void {
-  res.writeHead(status, { 'content-type': contentType, ...CORS_HEADERS });
+export function send(
+  res: ServerResponse,
+  status: number,
+  body: string | Buffer,
+  contentType: string,
+  { cors = true }: { cors?: boolean } = {},
+): void {
+  res.writeHead(
+    status,
+    cors ? { 'content-type': contentType, ...CORS_HEADERS } : { 'content-type': contentType },
+  );
   res.end(body);
 }
 
@@ -56,8 +65,7 @@ export function sendJson(res: ServerResponse, status: number, value: unknown): v
 
 /** JSON for this server's own pages only: without the CORS headers no other page may read it. */
 export function sendOwnJson(res: ServerResponse, status: number, value: unknown): void {
-  res.writeHead(status, { 'content-type': 'application/json; charset=utf-8' });
-  res.end(JSON.stringify(value));
+  send(res, status, JSON.stringify(value), 'application/json; charset=utf-8', { cors: false });
 }
 
 export function sendText(res: ServerResponse, status: number, text: string): void {

@@ -1,3 +1,4 @@
+import { connect } from 'node:net';
 /** @jest-environment node */
 import { httpRequest } from '../testing/http-request';
 import { startTestServer, type TestServer } from '../testing/test-server';
@@ -100,6 +101,27 @@ describe('the Yandex Disk stand-in', () => {
       expect(await put('b.png', 3)).toBe(507);
       expect(await put('b.png', 2)).toBe(201);
       expect(await put('a.png', 9)).toBe(507);
+
+      // Only the headers go out: the size they declare is refused before any of it is read.
+      const link = new URL(
+        json(
+          (await api('upload', 'app:/huge.mp4', DEMO_YANDEX_DISK_TOKEN, '&overwrite=true', small.url)).body,
+        ).href,
+      );
+      const status = await new Promise<string>((resolve, reject) => {
+        const socket = connect(Number(link.port), link.hostname, () =>
+          socket.write(
+            `PUT ${link.pathname}${link.search} HTTP/1.1\r\nHost: ${link.host}\r\n` +
+              `Content-Length: ${101 * 1024 * 1024}\r\n\r\n`,
+          ),
+        );
+        socket.once('data', (chunk) => {
+          resolve(chunk.toString('latin1').split(' ')[1] ?? '');
+          socket.destroy();
+        });
+        socket.once('error', reject);
+      });
+      expect(status).toBe('413');
     } finally {
       await small.close();
     }

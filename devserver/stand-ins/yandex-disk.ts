@@ -156,7 +156,10 @@ export class YandexDiskStandIn {
       bytes = await readBodyBytes(req, Math.min(UPLOAD_BODY_LIMIT, room));
     } catch (e) {
       if (!(e instanceof BodyTooLarge)) throw e;
-      return room >= UPLOAD_BODY_LIMIT ? sendText(res, 413, 'Payload too large') : insufficientStorage(res);
+      // A file over the limit for one file is too large whatever room is left.
+      const declared = Number(req.headers['content-length']);
+      const tooLarge = room >= UPLOAD_BODY_LIMIT || declared > UPLOAD_BODY_LIMIT;
+      return tooLarge ? sendText(res, 413, 'Payload too large') : insufficientStorage(res);
     }
     // Measured again: another upload may have ended while this one was read.
     const before = this.disks.get(link.disk)?.get(link.name)?.length ?? 0;

@@ -2,6 +2,9 @@ import { createHash, randomBytes } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { send } from '../http-io';
 
+/** The app's own link for the sign-in answer, the one return address taken without a host check. */
+const APP_CALLBACK_LINK = 'tovra://oauth-callback';
+
 /**
  * Stand-in for the Yandex ID authorisation page: the app's authorisation host setting points
  * here, "/authorize" follows it. The page offers the demo Yandex user; its "allow" link goes back
@@ -74,7 +77,7 @@ function acceptedRedirect(uri: string, ownOrigins: readonly string[]): URL | nul
   } catch {
     return null;
   }
-  if (url.href === 'tovra://oauth-callback') return url;
+  if (url.href === APP_CALLBACK_LINK) return url;
   const nearby = localHosts.has(url.hostname) || ownOrigins.includes(url.origin);
   const accepted =
     (url.protocol === 'http:' || url.protocol === 'https:') &&
@@ -164,7 +167,7 @@ function callbackPage(query: URLSearchParams, res: ServerResponse): void {
     const value = query.get(key);
     if (value !== null) params[key] = value.slice(0, 2048);
   }
-  const link = linkTo(new URL('tovra://oauth-callback'), params);
+  const link = linkTo(new URL(APP_CALLBACK_LINK), params);
   const target = escapeHtml(link);
   const script =
     `<script>if (window.opener) { document.cookie = '${WEB_RETURN_COOKIE}; max-age=30; path=${OAUTH_CALLBACK_PATH}; samesite=strict'; location.reload(); }` +

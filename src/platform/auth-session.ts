@@ -13,13 +13,15 @@ export async function followAuthSession(
     if (result.type === 'success') handlers.onReturn(result.url);
     else if (result.type === 'cancel' || result.type === 'dismiss') handlers.onClosed();
   };
+  let timer: ReturnType<typeof setTimeout> | undefined;
   const early = await Promise.race([
     session.then(
       (result) => ({ result }),
       () => 'failed' as const,
     ),
-    new Promise<'pending'>((resolve) => setTimeout(() => resolve('pending'), 50)),
+    new Promise<'pending'>((resolve) => (timer = setTimeout(() => resolve('pending'), 50))),
   ]);
+  clearTimeout(timer);
   if (early === 'failed') return false;
   // A page that fails after it seemed to open (no browser to take it, one already open) is as
   // good as closed: the wait for its answer must not go on to its time limit.

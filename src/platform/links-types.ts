@@ -5,5 +5,8 @@ export interface DeepLinkSource {
   subscribe(onLink: (url: string) => void, onError: (error: unknown) => void): () => void;
 }
 
+/** The scheme of the links addressed to the app (app.json names it too). */
+export const APP_LINK_SCHEME = 'tovra';
+export const APP_CALLBACK_HOST = 'oauth-callback';
 /** The app link that the sign-in provider's return page hands its answer to. */
-export const APP_CALLBACK_LINK = 'tovra://oauth-callback';
+export const APP_CALLBACK_LINK = `${APP_LINK_SCHEME}://${APP_CALLBACK_HOST}`;

@@ -11,12 +11,10 @@ export type { ExternalBrowser } from './web-browser-types';
  */
 export const externalBrowser: ExternalBrowser = {
   async open(url, _returnAddress, onClosed) {
-    let session: Promise<WebBrowser.WebBrowserAuthSessionResult>;
-    try {
-      session = WebBrowser.openAuthSessionAsync(url, APP_CALLBACK_LINK);
-    } catch {
-      return false;
-    }
-    return followAuthSession(session, { onReturn: () => undefined, onClosed });
+    // An async call: a refusal to open arrives as its rejection, which the follower reads.
+    return followAuthSession(WebBrowser.openAuthSessionAsync(url, APP_CALLBACK_LINK), {
+      onReturn: () => undefined,
+      onClosed,
+    });
   },
 };

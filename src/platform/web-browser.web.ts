@@ -11,12 +11,10 @@ if (typeof window !== 'undefined') WebBrowser.maybeCompleteAuthSession();
 /** On web the provider's page opens in a pop-up whose return address is passed on as a link. */
 export const externalBrowser: ExternalBrowser = {
   async open(url, returnAddress, onClosed) {
-    let session: Promise<WebBrowser.WebBrowserAuthSessionResult>;
-    try {
-      session = WebBrowser.openAuthSessionAsync(url, returnAddress);
-    } catch {
-      return false;
-    }
-    return followAuthSession(session, { onReturn: deliverPageAddress, onClosed });
+    // An async call: a refusal to open arrives as its rejection, which the follower reads.
+    return followAuthSession(WebBrowser.openAuthSessionAsync(url, returnAddress), {
+      onReturn: deliverPageAddress,
+      onClosed,
+    });
   },
 };

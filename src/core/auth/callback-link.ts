@@ -1,6 +1,4 @@
-/** The app link through which the authorisation page hands the code back. */
-export const CALLBACK_SCHEME = 'tovra';
-export const CALLBACK_HOST = 'oauth-callback';
+import { APP_CALLBACK_HOST, APP_LINK_SCHEME } from '@/platform/links-types';
 
 export interface ParsedLink {
   scheme: string;
@@ -36,5 +34,5 @@ export function parseLink(url: string): ParsedLink | null {
 }
 
 export function isCallbackLink(link: ParsedLink | null): link is ParsedLink {
-  return link !== null && link.scheme === CALLBACK_SCHEME && link.host === CALLBACK_HOST;
+  return link !== null && link.scheme === APP_LINK_SCHEME && link.host === APP_CALLBACK_HOST;
 }

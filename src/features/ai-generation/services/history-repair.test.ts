@@ -61,6 +61,23 @@ describe('HistoryRepair', () => {
     expect(repaired?.[0]).toMatchObject({ localPath: null, cloudUrl: 'app:/tovra_1.png' });
   });
 
+  it('keeps the file on the device while the store refuses to record its Disk copy', async () => {
+    const s = await setUp();
+    const path = `${s.files.documentsDir}/media/tovra_1.png`;
+    await s.files.writeFile(path, new Uint8Array([1]));
+    await s.history.addItem(entry(1, { localPath: path, localPreviewPath: 'p1' }));
+    const update = s.history.updateItem.bind(s.history);
+    s.history.updateItem = () => Promise.reject(new Error('Preference write failed'));
+    await s.repair.run(await s.history.getHistory());
+    expect(await s.files.exists(path)).toBe(true);
+    expect((await s.history.getHistory())[0]).toMatchObject({ localPath: path, cloudUrl: null });
+
+    s.history.updateItem = update;
+    const repaired = await s.repair.run(await s.history.getHistory());
+    expect(repaired?.[0]).toMatchObject({ localPath: null, cloudUrl: 'app:/tovra_1.png' });
+    expect(await s.files.exists(path)).toBe(false);
+  });
+
   it('gives no preview to a video and none to an entry that has one', async () => {
     const s = await setUp({ provider: 'none', token: null });
     await s.history.addItem(entry(1, { generationType: 'video' }));

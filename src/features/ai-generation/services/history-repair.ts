@@ -1,3 +1,4 @@
+import { messageOf } from '@/core/utils/error-message';
 import type { FileSystem } from '@/platform/files-types';
 import type { GenerationHistoryItem } from '../models/generation-history-item';
 import { lastPathSegment, ResultFileNames, sanitizeMediaFilename } from './file-names';
@@ -74,23 +75,30 @@ export class HistoryRepair {
     const path = entry.localPath;
     if (!path || entry.cloudUrl || !this.deps.media.isManagedPath(path)) return null;
     const { files, history } = this.deps;
-    let next: GenerationHistoryItem;
-    if (await files.exists(path)) {
+    const present = await files.exists(path);
+    let cloudUrl: string | null = null;
+    if (present) {
       const name = sanitizeMediaFilename(lastPathSegment(path));
       try {
         await this.deps.uploadToDisk(path, name, token);
-        await files.deleteFile(path);
       } catch {
         return null;
       }
-      next = entry.copyWith({ cloudUrl: appFolderPrefix + name, clearLocalPath: true });
-    } else {
-      next = entry.copyWith({ clearLocalPath: true });
+      cloudUrl = appFolderPrefix + name;
     }
     await history.updateItem(entry.taskId, (stored) =>
-      stored.localPath === path ? stored.copyWith({ cloudUrl: next.cloudUrl, clearLocalPath: true }) : stored,
+      stored.localPath === path ? stored.copyWith({ cloudUrl, clearLocalPath: true }) : stored,
     );
-    return next;
+    // Only once the entry names the Disk copy: a refused store write must leave it the file it has.
+    if (present) {
+      try {
+        await files.deleteFile(path);
+      } catch (error) {
+        // The entry is already right; a file left behind costs space only.
+        console.error('Error deleting a result moved to Yandex Disk:', messageOf(error));
+      }
+    }
+    return entry.copyWith({ cloudUrl, clearLocalPath: true });
   }
 
   private async addPreview(entry: GenerationHistoryItem): Promise<boolean> {

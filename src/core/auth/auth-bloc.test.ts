@@ -292,7 +292,11 @@ describe('e-mail codes', () => {
     ['an unknown account', new EmailSignInException('accountNotFound'), 'Аккаунт с этим email не найден.'],
     ['too many requests', new EmailSignInException('tooManyAttempts'), 'Слишком много попыток.'],
     ['a reason the app does not know', EmailSignInException.fromJson({}), 'Сервер отклонил запрос.'],
-    ['no network', new Error('offline'), 'Error: offline'],
+    [
+      'no network',
+      new ServerClientNetworkException('connect ECONNREFUSED 127.0.0.1:8080'),
+      'Сбой сетевого соединения с сервером.',
+    ],
   ])('a code request refused for %s says why in Russian', async (_name, error, text) => {
     const w = await world();
     w.source.startRegistration.mockRejectedValueOnce(error);
@@ -300,7 +304,7 @@ describe('e-mail codes', () => {
     const shown = (await settle(w))[1] as AuthError;
     expect(shown).toBeInstanceOf(AuthError);
     expect(shown.message.startsWith(`Ошибка отправки кода: ${text}`)).toBe(true);
-    if (error instanceof EmailSignInException) expect(shown.message).not.toMatch(/Exception|reason/);
+    expect(shown.message).not.toMatch(/Exception|reason|ECONNREFUSED/);
   });
 
   test.each<[EmailSignInException['reason'], string]>([

@@ -1,7 +1,6 @@
 import { ServerErrorFormatter } from '@/core/utils/server-error-formatter';
 import { EmailSignInException, type EmailSignInReason } from '@/protocol/auth/auth-errors';
 import { ServerClientHttpException } from '@/protocol/call/server-client-exceptions';
-import { errorText } from './auth-failure';
 import { AuthError, AuthLoginFailed, type AuthState } from './auth-state';
 
 export const loginFailedMessage = 'Неверный email или пароль.';
@@ -18,9 +17,14 @@ const reasonTexts: Readonly<Record<EmailSignInReason, string>> = {
   unknown: 'Сервер отклонил запрос.',
 };
 
-/** The sentence a user reads for a failure of the e-mail sign-in service; other failures keep their text. */
+/**
+ * The sentence a user reads for a failure of the e-mail sign-in service; any other failure reads as
+ * the shared formatter words it, never as an exception's technical text.
+ */
 export function signInFailureText(error: unknown): string {
-  return error instanceof EmailSignInException ? reasonTexts[error.reason] : errorText(error);
+  return error instanceof EmailSignInException
+    ? reasonTexts[error.reason]
+    : ServerErrorFormatter.format(error);
 }
 
 // The statuses by which a server turns credentials down; a 404 or a 413 says the request itself

@@ -1,23 +1,20 @@
 import { usePathname } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
-import { useBloc, useBlocState } from '@/core/bloc';
-import { AuthBloc } from '@/core/auth/auth-bloc';
-import { useUserPreferences } from '@/core/controllers/app-stores';
 import { useAppTheme } from '@/core/theme/app-theme';
 import { PageScaffold } from '@/core/widgets/page-scaffold';
 import { PrimaryButton } from '@/core/widgets/primary-button';
-import { startPathFor } from './redirect';
+import { routePaths } from './route-names';
 import { useAppRouter } from './use-app-router';
 
-/** An address that names no page: says so and leads to the start page of the user's role. */
+/**
+ * An address that names no page: says so and leads home, where the redirect picks the start page of
+ * the user's role once the sign-in check has settled.
+ */
 export function NotFoundScreen() {
   const theme = useAppTheme();
   const pathname = usePathname();
-  const auth = useBlocState(useBloc(AuthBloc));
-  const preferences = useUserPreferences();
   const router = useAppRouter();
-  const start = startPathFor(auth, preferences.homeRole);
   return (
     <PageScaffold title="Страница не найдена">
       <View style={styles.body} testID="not-found">
@@ -29,7 +26,7 @@ export function NotFoundScreen() {
           Адрес «{pathname}» не ведёт ни на одну страницу приложения.
         </Text>
         <View style={styles.action}>
-          <PrimaryButton label="На главную" onPress={() => router.go(start)} />
+          <PrimaryButton label="На главную" onPress={() => router.go(routePaths.home)} />
         </View>
       </View>
     </PageScaffold>

@@ -78,7 +78,7 @@ export function globalRedirect(location: string, auth: AuthState, homeRole: stri
 }
 
 /** The start page of whoever uses the app now: the role's page when signed in, else the client's. */
-export function startPathFor(auth: AuthState, homeRole: string | null): string {
+function startPathFor(auth: AuthState, homeRole: string | null): string {
   return auth instanceof AuthAuthenticated
     ? initialPathFor(auth.primaryRole, auth.roles, homeRole)
     : routePaths.clientHome;

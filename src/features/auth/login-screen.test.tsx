@@ -225,7 +225,7 @@ describe('code sign-in', () => {
     tickTerms();
     fireEvent.press(button('Получить код'));
 
-    expect(await screen.findByText('Ошибка отправки кода: Error: offline')).toBeOnTheScreen();
+    expect(await screen.findByText('Ошибка отправки кода: offline')).toBeOnTheScreen();
     expect(button('Получить код')).toBeOnTheScreen();
   });
 });
@@ -265,7 +265,7 @@ describe('password reset', () => {
     fireEvent.press(button('Забыли пароль?'));
     fireEvent.press(button('Отправить код'));
 
-    expect(await screen.findByText('Ошибка отправки кода: Error: offline')).toBeOnTheScreen();
+    expect(await screen.findByText('Ошибка отправки кода: offline')).toBeOnTheScreen();
     expect(screen.getByRole('header', { name: 'Новый пароль' })).toBeOnTheScreen();
     fireEvent.press(button('Отправить код повторно'));
     expect(server.startPasswordReset).toHaveBeenLastCalledWith('anna@tovra.test');

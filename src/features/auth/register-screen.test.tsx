@@ -100,7 +100,7 @@ describe('data step', () => {
     tickTerms();
     fireEvent.press(button('Зарегистрироваться'));
 
-    expect(await screen.findByText('Ошибка отправки кода: Error: offline')).toBeOnTheScreen();
+    expect(await screen.findByText('Ошибка отправки кода: offline')).toBeOnTheScreen();
     expect(screen.getByTestId('message-bar')).toHaveStyle({ backgroundColor: '#E74C3C' });
     expect(button('Зарегистрироваться')).toBeEnabled();
   });

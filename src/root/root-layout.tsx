@@ -6,6 +6,7 @@ import { AppTheme } from '@/core/theme/app-theme';
 import { interFontMap } from '@/core/theme/fonts';
 import { createAppMachines } from './app-machines';
 import { MyApp } from './my-app';
+import { ScreenPortsProvider } from './screen-ports';
 import { useStartUp } from './use-start-up';
 
 export function RootLayout() {
@@ -14,7 +15,11 @@ export function RootLayout() {
   const [fontsLoaded, fontError] = useFonts(interFontMap);
   if (status.kind === 'ready' && (fontsLoaded || fontError)) {
     const { services } = status;
-    return <MyApp stores={services.stores} machines={() => createAppMachines(services)} />;
+    return (
+      <ScreenPortsProvider services={services}>
+        <MyApp stores={services.stores} machines={() => createAppMachines(services)} />
+      </ScreenPortsProvider>
+    );
   }
   return (
     <AppPaperProvider theme={AppTheme.darkTheme}>

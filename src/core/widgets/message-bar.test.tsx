@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 import { Button, PaperProvider } from 'react-native-paper';
 import { AppTheme } from '@/core/theme/app-theme';
-import { useMessageBar, type MessageOptions } from './message-bar';
+import { messageBarColors, useMessageBar, type MessageOptions } from './message-bar';
 
 function Screen({ text, options }: { text: string; options?: MessageOptions }) {
   const messages = useMessageBar();
@@ -27,8 +27,8 @@ afterEach(() => jest.useRealTimers());
 
 describe('message bar', () => {
   test.each([
-    ['error', '#E74C3C'],
-    ['success', '#27AE60'],
+    ['error', messageBarColors.error],
+    ['success', messageBarColors.success],
     ['info', AppTheme.lightTheme.colors.inverseSurface],
   ] as const)('a %s message sits on %s', (kind, colour) => {
     renderScreen('Готово', { kind });

@@ -6,7 +6,8 @@ import { useAppTheme } from '@/core/theme/app-theme';
 /** Failures on red, successes on green, neutral notices on the toolkit's own colour. */
 export type MessageKind = 'error' | 'success' | 'info';
 
-const successGreen = '#27AE60';
+// Deeper than the theme's own red and green: white text on the bar must stay readable (4.5:1).
+export const messageBarColors = { error: '#C0392B', success: '#1D7A45' } as const;
 
 const defaultMessageMs = 4000;
 
@@ -52,8 +53,8 @@ export function useMessageBar(): {
       shown.kind === 'info'
         ? theme.colors.inverseSurface
         : shown.kind === 'error'
-          ? theme.app.palette.error
-          : successGreen;
+          ? messageBarColors.error
+          : messageBarColors.success;
     const foreground = shown.kind === 'info' ? theme.colors.inverseOnSurface : '#FFFFFF';
     bar = (
       // The key restarts the bar, and with it the hide timer, for every new message.

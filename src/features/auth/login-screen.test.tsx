@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { resetStoresForTesting } from '@/core/controllers/process-singleton';
 import { EmailSignInException } from '@/protocol/auth/auth-errors';
+import { messageBarColors } from '@/core/widgets/message-bar';
 import type { SignInRecord } from '@/protocol/auth/sign-in-records';
 import { fakeSignInRecord } from '@/testing/fake-auth-source';
 import { held, renderAuthScreen, requestId, type AuthScreenOptions } from './auth-screen-fixture';
@@ -43,7 +44,7 @@ describe('the terms gate', () => {
     fireEvent.press(button(name));
 
     expect(screen.getByText(termsMessage)).toBeOnTheScreen();
-    expect(messageBar()).toHaveStyle({ backgroundColor: '#E74C3C' });
+    expect(messageBar()).toHaveStyle({ backgroundColor: messageBarColors.error });
     expect(screen.queryByText('Введите email')).toBeNull();
     expect(server.loginWithPassword).not.toHaveBeenCalled();
     expect(server.startPasswordReset).not.toHaveBeenCalled();
@@ -145,7 +146,7 @@ describe('password sign-in', () => {
     expect(
       await screen.findByText('Слишком много неудачных попыток входа. Попробуйте позже.'),
     ).toBeOnTheScreen();
-    expect(messageBar()).toHaveStyle({ backgroundColor: '#E74C3C' });
+    expect(messageBar()).toHaveStyle({ backgroundColor: messageBarColors.error });
   });
 });
 

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { resetStoresForTesting } from '@/core/controllers/process-singleton';
 import { AuthRequestVerificationCode } from '@/core/auth/auth-events';
 import { AuthCodeSent } from '@/core/auth/auth-state';
+import { messageBarColors } from '@/core/widgets/message-bar';
 import { held, renderAuthScreen, requestId, type AuthScreenOptions } from './auth-screen-fixture';
 import { termsMessage } from './auth-widgets';
 import { RegisterScreen } from './register-screen';
@@ -101,7 +102,7 @@ describe('data step', () => {
     fireEvent.press(button('Зарегистрироваться'));
 
     expect(await screen.findByText('Ошибка отправки кода: offline')).toBeOnTheScreen();
-    expect(screen.getByTestId('message-bar')).toHaveStyle({ backgroundColor: '#E74C3C' });
+    expect(screen.getByTestId('message-bar')).toHaveStyle({ backgroundColor: messageBarColors.error });
     expect(button('Зарегистрироваться')).toBeEnabled();
   });
 

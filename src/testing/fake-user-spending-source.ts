@@ -12,7 +12,11 @@ export const spendingDay = (date: string, cost: number, counts: Partial<Record<s
 });
 
 /** A month entry as the server writes it. */
-export const spendingMonth = (month: string, cost: number, counts: Partial<Record<string, unknown>> = {}) => ({
+export const spendingMonth = (
+  month: string,
+  cost: number,
+  counts: Partial<Record<string, unknown>> = {},
+) => ({
   month,
   cost,
   imageCount: 0,

@@ -43,10 +43,9 @@ describe('UserSpendingBloc', () => {
   test('a full answer loads its entries as sent', async () => {
     const daily = [spendingDay('2025-03-01', 12.5, { imageCount: 2 }), spendingDay('2025-03-02', 0)];
     const monthly = [spendingMonth('2025-03', 12.5, { imageCount: 2 })];
-    expect(await loadOnce(answering({ dailyStats: daily, monthlyStats: monthly, currency: 'USD' }))).toStrictEqual([
-      new UserSpendingLoading(),
-      new UserSpendingLoaded(daily, monthly, 'USD'),
-    ]);
+    expect(
+      await loadOnce(answering({ dailyStats: daily, monthlyStats: monthly, currency: 'USD' })),
+    ).toStrictEqual([new UserSpendingLoading(), new UserSpendingLoaded(daily, monthly, 'USD')]);
   });
 
   test.each([
@@ -58,7 +57,11 @@ describe('UserSpendingBloc', () => {
 
   test.each([
     ['a list', '[]', 'JsonReadError: Expected a JSON object for getUserSpendingStats, got a List'],
-    ['a text', '"stats"', 'JsonReadError: Expected a JSON object for getUserSpendingStats, got String "stats"'],
+    [
+      'a text',
+      '"stats"',
+      'JsonReadError: Expected a JSON object for getUserSpendingStats, got String "stats"',
+    ],
     ['no JSON', '{"dailyStats":', `JsonReadError: getUserSpendingStats: ${parserReason('{"dailyStats":')}`],
     [
       'days that are not a list',

@@ -1,79 +1,36 @@
-import { useState } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { BarChart } from 'react-native-gifted-charts';
+import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useAppTheme } from '@/core/theme/app-theme';
-import { chartBarMaxHeight, type ChartBar } from './spending-figures';
-
-/** The row the columns stand in: label, bar of at most 100 px, day number. */
-const rowHeight = 140;
-const labelHeight = 16;
-const maxBarWidth = 22;
+import type { ChartBar } from './spending-figures';
 
 /**
- * The latest days as bars standing on one baseline, spread evenly over the card's width. Each bar
- * is named by its day and exact cost, since the rounded label above it says less.
+ * The latest days as columns standing on one baseline, spread evenly over the card: the rounded
+ * cost, the bar, the day of the month. Each column is one image named by its day and exact cost,
+ * since the rounded label says less.
+ *
+ * Drawn with plain views rather than the chart library: its bar chart wraps all bars in one
+ * pressable (an unnamed tab stop on the web, one merged element for screen readers on Android),
+ * so the bars could not carry names of their own.
  */
 export function SpendingChart({ bars }: { bars: readonly ChartBar[] }) {
-  const theme = useAppTheme();
-  const { palette } = theme.app;
-  const [width, setWidth] = useState(0);
-  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
-
-  const slot = bars.length > 0 ? width / bars.length : 0;
-  const barWidth = Math.min(maxBarWidth, slot * 0.55);
-  const spacing = slot - barWidth;
-  const filled = palette.text;
-  const empty = palette.border;
-  const labelText = { ...theme.app.text.bodyMedium, fontSize: 11, lineHeight: labelHeight };
-
-  const data = bars.map((bar) => ({
-    value: bar.height,
-    frontColor: bar.filled ? filled : empty,
-    label: bar.day,
-    topLabelComponent: () => (
-      <Text numberOfLines={1} style={[labelText, styles.centred, { color: palette.text }]}>
-        {bar.label}
-      </Text>
-    ),
-    barInnerComponent: () => (
-      <View role="img" aria-label={bar.description} testID="spending-bar" style={styles.fill} />
-    ),
-  }));
-
+  const { app } = useAppTheme();
+  const label = [app.text.bodyMedium, styles.label];
   return (
-    <View testID="spending-chart" style={styles.row} onLayout={onLayout}>
-      {width > 0 && bars.length > 0 ? (
-        <BarChart
-          data={data}
-          // The bars come already scaled to pixels.
-          maxValue={chartBarMaxHeight}
-          height={chartBarMaxHeight}
-          width={width}
-          parentWidth={width}
-          barWidth={barWidth}
-          spacing={spacing}
-          initialSpacing={spacing / 2}
-          endSpacing={0}
-          barBorderTopLeftRadius={4}
-          barBorderTopRightRadius={4}
-          hideRules
-          hideYAxisText
-          yAxisLabelWidth={0}
-          yAxisThickness={0}
-          xAxisThickness={0}
-          disableScroll
-          disablePress
-          overflowTop={labelHeight + 4}
-          xAxisLabelTextStyle={[labelText, styles.centred, { color: palette.mutedText }]}
-          topLabelContainerStyle={{
-            width: slot,
-            left: -spacing / 2,
-            height: labelHeight,
-            top: -labelHeight - 2,
-          }}
-        />
-      ) : null}
+    <View testID="spending-chart" style={styles.row}>
+      {bars.map((bar, index) => (
+        <View key={index} accessible role="img" aria-label={bar.description} style={styles.column}>
+          <Text numberOfLines={1} style={[label, { color: app.palette.text }]}>
+            {bar.label}
+          </Text>
+          <View
+            style={[
+              styles.bar,
+              { height: bar.height, backgroundColor: bar.filled ? app.palette.text : app.palette.border },
+            ]}
+          />
+          <Text style={[label, { color: app.palette.mutedText }]}>{bar.day}</Text>
+        </View>
+      ))}
     </View>
   );
 }
@@ -86,8 +43,9 @@ export function ChartCaption() {
 }
 
 const styles = StyleSheet.create({
-  row: { height: rowHeight, justifyContent: 'flex-end', overflow: 'hidden' },
-  fill: { flex: 1 },
-  centred: { textAlign: 'center' },
+  row: { height: 140, flexDirection: 'row', alignItems: 'flex-end' },
+  column: { flex: 1, alignItems: 'center', gap: 4 },
+  bar: { width: '56%', maxWidth: 22, borderTopLeftRadius: 4, borderTopRightRadius: 4 },
+  label: { fontSize: 11, lineHeight: 14, textAlign: 'center' },
   caption: { fontSize: 12, fontStyle: 'italic', textAlign: 'center', marginTop: 8 },
 });

@@ -65,7 +65,13 @@ export function DailyLogCard({ days, currency }: { days: readonly SpendingDay[];
 }
 
 /** Every month, the latest first. */
-export function MonthlyListCard({ months, currency }: { months: readonly SpendingMonth[]; currency: string }) {
+export function MonthlyListCard({
+  months,
+  currency,
+}: {
+  months: readonly SpendingMonth[];
+  currency: string;
+}) {
   const theme = useAppTheme();
   const { app } = theme;
   return (

@@ -60,7 +60,14 @@ export function SpendingReport({ stats, onRefresh }: { stats: UserSpendingLoaded
 const styles = StyleSheet.create({
   content: { flexGrow: 1 },
   column: { width: '100%', maxWidth: 640, alignSelf: 'center' },
-  section: { ...interFont(700), fontSize: 12, letterSpacing: 1.2, marginTop: 24, marginBottom: 10, marginLeft: 4 },
+  section: {
+    ...interFont(700),
+    fontSize: 12,
+    letterSpacing: 1.2,
+    marginTop: 24,
+    marginBottom: 10,
+    marginLeft: 4,
+  },
   chartCard: { padding: 16 },
   gap: { height: 16 },
 });

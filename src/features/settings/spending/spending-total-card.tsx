@@ -22,7 +22,10 @@ export function SpendingTotalCard({ totals, currency }: { totals: SpendingFigure
   const { app } = useAppTheme();
   const colour = app.palette.onAccentGradient;
   return (
-    <View testID="spending-total" style={[styles.card, { borderRadius: app.radius }, shadowStyle(AppTheme.cardShadow)]}>
+    <View
+      testID="spending-total"
+      style={[styles.card, { borderRadius: app.radius }, shadowStyle(AppTheme.cardShadow)]}
+    >
       <LinearGradient
         colors={app.gradients.accent}
         {...diagonalGradient}

@@ -51,6 +51,10 @@ export function DailyLogCard({ days, currency }: { days: readonly SpendingDay[];
         title="Детальный посуточный лог"
         description="Показать расходы по дням"
         left={(props) => <List.Icon {...props} icon="calendar-text-outline" />}
+        // The library's own chevron is drawn past the app's icon renderer, as an image with no name.
+        right={({ isExpanded }) => (
+          <List.Icon icon={isExpanded ? 'chevron-up' : 'chevron-down'} color={app.palette.mutedText} />
+        )}
         style={styles.accordion}
         titleStyle={[styles.title, { color: app.palette.text }]}
         descriptionStyle={[app.text.bodyMedium, styles.subtitle]}

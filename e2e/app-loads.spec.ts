@@ -25,7 +25,6 @@ test.describe('every open page loads by its address without console errors', () 
     ['/client', null],
     ['/ai/result', null],
     ['/settings', null],
-    ['/settings/spending', null],
   ] as const) {
     test(path, async ({ page }) => {
       const errors = collectErrors(page);

@@ -1,4 +1,6 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
+import { clientUserSpendingSource } from '@/features/settings/bloc/user-spending-source';
+import { UserSpendingSourceProvider } from '@/features/settings/spending/user-spending-source-context';
 import type { AppServices } from './start-up';
 
 /**
@@ -6,6 +8,6 @@ import type { AppServices } from './start-up';
  * from the started services. Screen tests provide fakes through the same contexts instead.
  */
 export function ScreenPortsProvider({ services, children }: { services: AppServices; children: ReactNode }) {
-  void services;
-  return <>{children}</>;
+  const [spending] = useState(() => clientUserSpendingSource(services.client));
+  return <UserSpendingSourceProvider source={spending}>{children}</UserSpendingSourceProvider>;
 }

@@ -1,1 +1,1 @@
-export { SpendingPlaceholderScreen as default } from '@/core/widgets/placeholder-screen';
+export { UserSpendingStatsRoute as default } from '@/features/settings/spending/user-spending-stats-route';

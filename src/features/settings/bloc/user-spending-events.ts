@@ -1,0 +1,4 @@
+export abstract class UserSpendingEvent {}
+
+/** Loads the spending figures again; every load shows the spinner first. */
+export class LoadUserSpendingStats extends UserSpendingEvent {}

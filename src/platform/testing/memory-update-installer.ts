@@ -1,8 +1,4 @@
-import type {
-  PackageDownload,
-  PackageDownloadProgress,
-  UpdateInstaller,
-} from '../update-installer-types';
+import type { PackageDownload, PackageDownloadProgress, UpdateInstaller } from '../update-installer-types';
 
 /** One download the test ends by hand: reports progress, then finishes or fails. */
 export interface PendingDownload {

@@ -1,7 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { BackHandler } from 'react-native';
 import { createMemoryUpdateInstaller } from '@/platform/testing/memory-update-installer';
 import { flushPromises } from '@/testing/async';
 import { renderWithProviders } from '@/testing/render-with-providers';
@@ -9,25 +8,12 @@ import { UpdateDownloadProvider } from './update-download-context';
 import { UpdateInfo } from './update-types';
 import { useUpdateOffer } from './use-update-offer';
 
-// The test renderer runs as iOS, which has no back action; this stands in for Android's.
-type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
-const backHandlers = new Set<BackListener>();
-function pressBack(): void {
-  for (const handler of [...backHandlers].reverse())
-    if (handler({ type: 'hardwareBackPress', timeStamp: 0 })) return;
-}
-
 // Loaded once up front, so that no icon re-renders itself after a test has looked.
 beforeAll(() => MaterialCommunityIcons.loadFont());
 
-beforeEach(() => {
-  backHandlers.clear();
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {
-    backHandlers.add(handler);
-    return { remove: () => backHandlers.delete(handler) };
-  });
-});
-afterEach(() => jest.restoreAllMocks());
+// Android's back action reaches a modal as its close request.
+const pressBack = () => fireEvent(screen.getByTestId('update-dialog'), 'requestClose');
+const tapOutside = () => fireEvent(screen.getByTestId('update-dialog-backdrop'), 'responderRelease');
 
 function Offered({ info }: { info: UpdateInfo }) {
   const { offer, dialog } = useUpdateOffer();
@@ -59,16 +45,16 @@ describe('UpdateDialog', () => {
     expect(screen.getByText('v2.0.0')).toBeOnTheScreen();
     expect(screen.queryByText('Позже')).toBeNull();
 
-    act(() => pressBack());
-    fireEvent.press(screen.getByTestId('update-dialog-backdrop'));
+    pressBack();
+    tapOutside();
     expect(dialogShown()).toBe(true);
     expect(screen.getByText('Обновить')).toBeOnTheScreen();
   });
 
   test.each([
     ['"Позже"', () => fireEvent.press(screen.getByText('Позже'))],
-    ['the back action', () => act(() => pressBack())],
-    ['a tap outside', () => fireEvent.press(screen.getByTestId('update-dialog-backdrop'))],
+    ['the back action', pressBack],
+    ['a tap outside', tapOutside],
   ])('an optional update is closed by %s', (_way, close) => {
     renderOffer(new UpdateInfo('1.0.0', '1.1.0', url, false));
     expect(

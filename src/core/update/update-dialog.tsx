@@ -1,8 +1,10 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Button, Icon, Modal, Portal, ProgressBar, Text } from 'react-native-paper';
+import { Modal, StyleSheet, View } from 'react-native';
+import { Button, Icon, ProgressBar, Surface, Text } from 'react-native-paper';
 import { useAppTheme } from '@/core/theme/app-theme';
 import { interFont } from '@/core/theme/fonts';
+import { PrimaryButton } from '@/core/widgets/primary-button';
+import { hideAppBehindModal } from '@/platform/modal-background';
 import { UpdateDownload } from './update-download';
 import { useUpdateDownloadDeps } from './update-download-context';
 import type { UpdateInfo } from './update-types';
@@ -17,17 +19,18 @@ export function progressText(progress: number): string {
 }
 
 function VersionChip({ info }: { info: UpdateInfo }) {
-  const { app } = useAppTheme();
+  const theme = useAppTheme();
+  const { app } = theme;
   return (
     <View
       style={[styles.chip, { backgroundColor: app.palette.sunkenSurface }]}
       accessible
       accessibilityLabel={`Установлена v${info.currentVersion}, доступна v${info.latestVersion}`}
     >
-      <Text style={[styles.chipText, styles.struck, { color: app.palette.mutedText }]}>
+      <Text style={[styles.chipText, styles.struck, { color: theme.colors.onSurfaceVariant }]}>
         v{info.currentVersion}
       </Text>
-      <Icon source="arrow-right" size={16} color={app.palette.mutedText} />
+      <Icon source="arrow-right" size={16} color={theme.colors.onSurfaceVariant} />
       <Text style={[styles.chipText, interFont(600), { color: app.palette.accent }]}>
         v{info.latestVersion}
       </Text>
@@ -50,65 +53,84 @@ export function UpdateDialog({ updateInfo, onDismiss }: { updateInfo: UpdateInfo
     () => download.state,
   );
   useEffect(() => () => download.close(), [download]);
+  useEffect(() => hideAppBehindModal(), []);
   const forced = updateInfo.forceUpdate;
 
+  // The system's modal, not a layer in the page: on web it keeps the keyboard inside and the page
+  // behind out of reach, as the document sheet does.
   return (
-    <Portal>
-      <Modal
-        visible
-        dismissable={!forced}
-        dismissableBackButton={!forced}
-        onDismiss={onDismiss}
-        overlayAccessibilityLabel="Закрыть"
-        contentContainerStyle={[
-          styles.dialog,
-          { backgroundColor: theme.colors.elevation.level3, borderRadius: 7 * theme.roundness },
-        ]}
-        testID="update-dialog"
-      >
-        <View role="dialog" aria-modal aria-label={titleText} style={styles.content}>
-          <View style={[styles.badge, { backgroundColor: theme.colors.primaryContainer }]}>
-            <Icon source="cellphone-arrow-down" size={44} color={theme.colors.onPrimaryContainer} />
+    <Modal
+      visible
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      navigationBarTranslucent
+      aria-label={titleText}
+      onRequestClose={forced ? ignoreBack : onDismiss}
+      testID="update-dialog"
+    >
+      <View style={styles.root}>
+        {/* A bare touch target rather than a pressable, so the focus trap does not stop on it. */}
+        <View
+          testID="update-dialog-backdrop"
+          style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.backdrop }]}
+          onStartShouldSetResponder={() => !forced}
+          onResponderRelease={forced ? undefined : onDismiss}
+        />
+        <Surface
+          elevation={3}
+          style={[
+            styles.dialog,
+            { backgroundColor: theme.colors.elevation.level3, borderRadius: 7 * theme.roundness },
+          ]}
+        >
+          <View role="dialog" aria-modal aria-label={titleText} style={styles.content}>
+            <View style={[styles.badge, { backgroundColor: theme.colors.primaryContainer }]}>
+              <Icon source="cellphone-arrow-down" size={44} color={theme.colors.onPrimaryContainer} />
+            </View>
+            <Text role="heading" style={[app.text.titleLarge, interFont(700), styles.centred]}>
+              {titleText}
+            </Text>
+            <Text style={[styles.body, interFont(600), { color: app.palette.text }]}>
+              {forced ? forcedText : optionalText}
+            </Text>
+            <VersionChip info={updateInfo} />
+            <View style={styles.actions}>
+              {!forced && !isDownloading ? (
+                <Button mode="text" onPress={onDismiss}>
+                  Позже
+                </Button>
+              ) : null}
+              {isDownloading ? (
+                <View style={styles.progress} aria-busy>
+                  <ProgressBar
+                    progress={progress}
+                    color={app.palette.accent}
+                    accessibilityLabel="Загрузка обновления"
+                    style={styles.bar}
+                  />
+                  <Text style={[styles.percent, { color: theme.colors.onSurfaceVariant }]}>
+                    {progressText(progress)}
+                  </Text>
+                </View>
+              ) : (
+                <View style={styles.update}>
+                  <PrimaryButton label="Обновить" onPress={() => void download.startDownload()} />
+                </View>
+              )}
+            </View>
           </View>
-          <Text role="heading" style={[app.text.titleLarge, interFont(700), styles.centred]}>
-            {titleText}
-          </Text>
-          <Text style={[styles.body, interFont(600), { color: app.palette.text }]}>
-            {forced ? forcedText : optionalText}
-          </Text>
-          <VersionChip info={updateInfo} />
-          <View style={styles.actions}>
-            {!forced && !isDownloading ? (
-              <Button mode="text" onPress={onDismiss}>
-                Позже
-              </Button>
-            ) : null}
-            {isDownloading ? (
-              <View style={styles.progress} aria-busy>
-                <ProgressBar
-                  progress={progress}
-                  color={app.palette.accent}
-                  accessibilityLabel="Загрузка обновления"
-                  style={styles.bar}
-                />
-                <Text style={[styles.percent, { color: app.palette.mutedText }]}>
-                  {progressText(progress)}
-                </Text>
-              </View>
-            ) : (
-              <Button mode="contained" icon="download" onPress={() => void download.startDownload()}>
-                Обновить
-              </Button>
-            )}
-          </View>
-        </View>
-      </Modal>
-    </Portal>
+        </Surface>
+      </View>
+    </Modal>
   );
 }
 
+const ignoreBack = () => {};
+
 const styles = StyleSheet.create({
-  dialog: { marginHorizontal: 26, maxWidth: 420, alignSelf: 'center' },
+  root: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 26 },
+  dialog: { width: '100%', maxWidth: 420 },
   content: { alignItems: 'center', paddingHorizontal: 24, paddingTop: 24, paddingBottom: 20, gap: 14 },
   badge: { width: 80, height: 80, borderRadius: 40, alignItems: 'center', justifyContent: 'center' },
   centred: { textAlign: 'center' },
@@ -132,7 +154,8 @@ const styles = StyleSheet.create({
     marginTop: 6,
     alignSelf: 'stretch',
   },
-  progress: { flex: 1, gap: 6, alignItems: 'center' },
+  update: { flex: 1, maxWidth: 220 },
+  progress: { flex: 1, gap: 6, alignItems: 'center', minHeight: 60, justifyContent: 'center' },
   bar: { height: 6, borderRadius: 3, width: '100%' },
   percent: { fontSize: 13 },
 });

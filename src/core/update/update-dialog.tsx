@@ -84,7 +84,7 @@ export function UpdateDialog({ updateInfo, onDismiss }: { updateInfo: UpdateInfo
             { backgroundColor: theme.colors.elevation.level3, borderRadius: 7 * theme.roundness },
           ]}
         >
-          <View role="dialog" aria-modal aria-label={titleText} style={styles.content}>
+          <View style={styles.content}>
             <View style={[styles.badge, { backgroundColor: theme.colors.primaryContainer }]}>
               <Icon source="cellphone-arrow-down" size={44} color={theme.colors.onPrimaryContainer} />
             </View>

@@ -2,11 +2,13 @@ import { StyleSheet, View } from 'react-native';
 import { Appbar, Button, Text } from 'react-native-paper';
 import { routePaths } from '@/core/router/route-names';
 import { useAppRouter } from '@/core/router/use-app-router';
+import { useAutomaticUpdateCheck } from '@/core/update/use-automatic-update-check';
 
 /** The start page of a role whose own workspace does not exist yet. */
 export function DefaultHomeScreen({ title }: { title: string }) {
   const router = useAppRouter();
   const openSettings = () => router.push(routePaths.settings);
+  const updateDialog = useAutomaticUpdateCheck();
   return (
     <View style={styles.page}>
       <Appbar.Header>
@@ -20,6 +22,7 @@ export function DefaultHomeScreen({ title }: { title: string }) {
           Перейти в Настройки
         </Button>
       </View>
+      {updateDialog}
     </View>
   );
 }

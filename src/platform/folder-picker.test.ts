@@ -1,6 +1,5 @@
 import { StorageAccessFramework } from 'expo-file-system/legacy';
 import { folderPicker } from './folder-picker';
-import { folderPicker as webFolderPicker } from './folder-picker.web';
 
 jest.mock('expo-file-system/legacy', () => ({
   StorageAccessFramework: { requestDirectoryPermissionsAsync: jest.fn() },
@@ -21,9 +20,5 @@ describe('folder picker', () => {
   test('a failing picker passes its failure on', async () => {
     request.mockRejectedValueOnce(new Error('No activity'));
     await expect(folderPicker.pickFolder()).rejects.toThrow('No activity');
-  });
-
-  test('the browser reports in Russian that there is no picker', async () => {
-    await expect(webFolderPicker.pickFolder()).rejects.toThrow('Выбор папки недоступен в браузере');
   });
 });

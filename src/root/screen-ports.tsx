@@ -1,4 +1,7 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
+import { clientSettingsServer } from '@/features/settings/settings-server';
+import { SettingsPortsProvider } from '@/features/settings/settings-ports';
+import { folderPicker } from '@/platform/folder-picker';
 import type { AppServices } from './start-up';
 
 /**
@@ -6,6 +9,6 @@ import type { AppServices } from './start-up';
  * from the started services. Screen tests provide fakes through the same contexts instead.
  */
 export function ScreenPortsProvider({ services, children }: { services: AppServices; children: ReactNode }) {
-  void services;
-  return <>{children}</>;
+  const [settings] = useState(() => ({ server: clientSettingsServer(services.client), folderPicker }));
+  return <SettingsPortsProvider ports={settings}>{children}</SettingsPortsProvider>;
 }

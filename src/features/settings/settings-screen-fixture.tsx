@@ -12,6 +12,7 @@ import { UserPreferencesService } from '@/core/services/user-preferences-service
 import { UpdateCheckProvider, type UpdateCheck } from '@/core/update/update-check-context';
 import { AppVersionCheckResult } from '@/core/update/update-types';
 import { ProfileBloc } from '@/features/profile/bloc/profile-bloc';
+import { LoadProfile } from '@/features/profile/bloc/profile-events';
 import { createMemoryFolderPicker } from '@/platform/testing/memory-folder-picker';
 import { createMemoryTextStorage, openMemoryPreferences } from '@/platform/testing/memory-preferences';
 import { createMemorySecureStore } from '@/platform/testing/memory-secure-store';
@@ -82,6 +83,10 @@ export interface SettingsScreenOptions {
   email?: string | null;
   embedded?: boolean;
   updates?: UpdateCheck;
+  /** The users whose profile on the server holds a Yandex Disk token. */
+  diskTokensOf?: string[];
+  /** The cloud choice the profiles on the server carry ("yandex_disk" unless given). */
+  diskProvider?: string | null;
   /** Scripts the screen's server before the screen opens. */
   prepare?: (server: FakeSettingsServer) => void;
 }
@@ -102,6 +107,8 @@ export async function renderSettingsScreen(options: SettingsScreenOptions = {}) 
   authSource.roles = options.roles ?? ['client'];
   authSource.email = options.email === undefined ? 'anna@tovra.test' : options.email;
   const profileSource = new CloudProfileSource();
+  for (const user of options.diskTokensOf ?? []) profileSource.withToken.add(user);
+  if (options.diskProvider !== undefined) profileSource.provider = options.diskProvider;
   // One session, as both fakes stand for the one sign-in record of the client; `linked` lets a
   // test hold the profile side back.
   const session = { linked: true };
@@ -114,6 +121,10 @@ export async function renderSettingsScreen(options: SettingsScreenOptions = {}) 
     clearUserSettings: () => aiSettings.clearUserSettings(),
   });
   const profile = new ProfileBloc({ source: profileSource, secureStore: createMemorySecureStore() });
+  // As the root view does: every signed-in state loads the profile.
+  auth.subscribe((state) => {
+    if (state instanceof AuthAuthenticated) profile.add(new LoadProfile());
+  });
   const server = new FakeSettingsServer(profileSource);
   const picker = createMemoryFolderPicker();
   const updates = options.updates ?? fakeUpdateCheck();

@@ -50,8 +50,8 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 4 },
   title: { flex: 1 },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 8 },
-  // Large and bold, so that the design's green and red stay readable on the light card.
-  balance: { ...interFont(700), fontSize: 20, lineHeight: 26 },
+  // Large, so that the design's red keeps 3:1 on the light card (its green falls short even so).
+  balance: { ...interFont(700), fontSize: 24, lineHeight: 30 },
   divider: { marginVertical: 4 },
   bold: interFont(700),
   semiBold: interFont(600),

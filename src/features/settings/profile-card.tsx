@@ -48,7 +48,8 @@ function UserCard({
   const summary = profileSummary(auth, profile);
   return (
     <SettingsCard>
-      <TouchableRipple accessibilityRole="button" accessibilityLabel={summary.name} onPress={onOpen}>
+      {/* Named by its texts: the name, the e-mail and the role. */}
+      <TouchableRipple accessibilityRole="button" onPress={onOpen}>
         <View style={styles.content}>
           <LinearGradient colors={app.gradients.accent} {...diagonalGradient} style={styles.avatar}>
             {summary.imageUrl ? (

@@ -33,17 +33,20 @@ export function SettingsRow(props: RowLook & { right?: ReactNode }) {
   return <RowBody {...props} />;
 }
 
-/** A row that leads somewhere when tapped; the chevron says so. */
+/** A row that leads somewhere when tapped; the chevron says so. Its texts name it. */
 export function LinkRow({ onPress, ...look }: RowLook & { onPress: () => void }) {
   const { app } = useAppTheme();
   return (
-    <TouchableRipple accessibilityRole="button" accessibilityLabel={look.title} onPress={onPress}>
+    <TouchableRipple accessibilityRole="button" onPress={onPress}>
       <RowBody {...look} right={<Icon source="chevron-right" size={24} color={app.palette.mutedText} />} />
     </TouchableRipple>
   );
 }
 
-/** One choice of a group: the chosen one has its symbol in the primary colour, a bolder title and a filled mark. */
+/**
+ * One choice of a group, named by its texts: the chosen one has its symbol in the primary colour,
+ * a bolder title and a filled mark.
+ */
 export function ChoiceRow({
   icon,
   title,
@@ -60,7 +63,7 @@ export function ChoiceRow({
   const theme = useAppTheme();
   const { app } = theme;
   return (
-    <TouchableRipple role="radio" aria-checked={selected} aria-label={title} onPress={onPress}>
+    <TouchableRipple role="radio" aria-checked={selected} onPress={onPress}>
       <View style={styles.row}>
         <Icon source={icon} size={24} color={selected ? theme.colors.primary : app.palette.mutedText} />
         <View style={styles.texts}>

@@ -51,6 +51,11 @@ export class CloudProfileSource extends FakeProfileSource {
   }
 }
 
+/** A control named by its texts, the first of them this one: a row's title before its line. */
+export function named(title: string): RegExp {
+  return new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}( |$)`);
+}
+
 export function fakeUpdateCheck(): UpdateCheck & {
   checkForUpdate: jest.Mock<Promise<AppVersionCheckResult>, []>;
 } {

@@ -5,7 +5,7 @@ import { resetStoresForTesting } from '@/core/controllers/process-singleton';
 import { AppVersionCheckResult, UpdateInfo } from '@/core/update/update-types';
 import { deferred } from '@/testing/async';
 import { readBudgetStatus, type BudgetReading } from './budget-status';
-import { fakeUpdateCheck, renderSettingsScreen, stateOf, userA } from './settings-screen-fixture';
+import { fakeUpdateCheck, named, renderSettingsScreen, stateOf, userA } from './settings-screen-fixture';
 
 const mockRouter = {
   push: jest.fn(),
@@ -23,8 +23,9 @@ jest.mock('@/core/update/use-update-offer', () => ({
 beforeEach(() => jest.clearAllMocks());
 afterEach(() => resetStoresForTesting());
 
-const button = (name: string | RegExp) => screen.getByRole('button', { name });
-const radio = (name: string) => screen.getByRole('radio', { name });
+const button = (name: string | RegExp) =>
+  screen.getByRole('button', { name: typeof name === 'string' ? named(name) : name });
+const radio = (name: string) => screen.getByRole('radio', { name: named(name) });
 const bar = () => screen.getByTestId('message-bar');
 const budget = (figures: object) => readBudgetStatus(JSON.stringify(figures));
 

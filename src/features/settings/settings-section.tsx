@@ -13,7 +13,9 @@ export function SettingsSection({ title, children }: { title: string; children: 
       <Text accessibilityRole="header" style={[styles.title, { color: theme.colors.primary }]}>
         {title.toUpperCase()}
       </Text>
-      <View style={[cardStyle(theme), shadowStyle(AppTheme.cardShadow), styles.card]}>{children}</View>
+      <View style={styles.cardSpace}>
+        <View style={[cardStyle(theme), shadowStyle(AppTheme.cardShadow), styles.card]}>{children}</View>
+      </View>
     </View>
   );
 }
@@ -22,15 +24,17 @@ export function SettingsSection({ title, children }: { title: string; children: 
 export function SettingsCard({ children, tint }: { children: ReactNode; tint?: string }) {
   const theme = useAppTheme();
   return (
-    <View
-      style={[
-        cardStyle(theme),
-        shadowStyle(AppTheme.cardShadow),
-        styles.card,
-        tint ? { backgroundColor: tint, borderColor: tint } : null,
-      ]}
-    >
-      {children}
+    <View style={styles.cardSpace}>
+      <View
+        style={[
+          cardStyle(theme),
+          shadowStyle(AppTheme.cardShadow),
+          styles.card,
+          tint ? { backgroundColor: tint, borderColor: tint } : null,
+        ]}
+      >
+        {children}
+      </View>
     </View>
   );
 }
@@ -38,5 +42,7 @@ export function SettingsCard({ children, tint }: { children: ReactNode; tint?: s
 const styles = StyleSheet.create({
   section: { marginTop: 8 },
   title: { ...interFont(700), fontSize: 13, letterSpacing: 1, marginHorizontal: 20, marginTop: 12 },
-  card: { marginHorizontal: 16, marginVertical: 8, overflow: 'hidden' },
+  // Spacing around the card: the card style's own margin would override a margin set beside it.
+  cardSpace: { paddingHorizontal: 16, paddingVertical: 8 },
+  card: { overflow: 'hidden' },
 });

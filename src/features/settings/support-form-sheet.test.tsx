@@ -3,7 +3,7 @@ import { AuthFailure } from '@/core/auth/auth-failure';
 import { resetStoresForTesting } from '@/core/controllers/process-singleton';
 import { ServerClientNetworkException } from '@/protocol/call/server-client-exceptions';
 import { deferred, flushPromises } from '@/testing/async';
-import { renderSettingsScreen, userA } from './settings-screen-fixture';
+import { named, renderSettingsScreen, userA } from './settings-screen-fixture';
 
 jest.mock('expo-router', () => ({
   useRouter: () => ({ push: jest.fn(), replace: jest.fn(), canDismiss: () => false, dismissAll: jest.fn() }),
@@ -16,7 +16,7 @@ const sheetShown = () => screen.queryByTestId('support-sheet') !== null;
 
 async function openForm(email: string | null = 'anna@tovra.test') {
   const w = await renderSettingsScreen({ signedInAs: userA, email });
-  fireEvent.press(screen.getByRole('button', { name: 'Написать разработчику' }));
+  fireEvent.press(screen.getByRole('button', { name: named('Написать разработчику') }));
   expect(screen.getByRole('header', { name: 'Написать разработчику' })).toBeOnTheScreen();
   return w;
 }

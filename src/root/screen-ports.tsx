@@ -1,6 +1,9 @@
 import { useState, type ReactNode } from 'react';
 import { clientUserSpendingSource } from '@/features/settings/bloc/user-spending-source';
+import { clientSettingsServer } from '@/features/settings/settings-server';
+import { SettingsPortsProvider } from '@/features/settings/settings-ports';
 import { UserSpendingSourceProvider } from '@/features/settings/spending/user-spending-source-context';
+import { folderPicker } from '@/platform/folder-picker';
 import type { AppServices } from './start-up';
 import { UpdatePortsProvider } from './update-ports';
 
@@ -9,10 +12,15 @@ import { UpdatePortsProvider } from './update-ports';
  * from the started services. Screen tests provide fakes through the same contexts instead.
  */
 export function ScreenPortsProvider({ services, children }: { services: AppServices; children: ReactNode }) {
-  const [spending] = useState(() => clientUserSpendingSource(services.client));
+  const [ports] = useState(() => ({
+    spending: clientUserSpendingSource(services.client),
+    settings: { server: clientSettingsServer(services.client), folderPicker },
+  }));
   return (
     <UpdatePortsProvider services={services}>
-      <UserSpendingSourceProvider source={spending}>{children}</UserSpendingSourceProvider>
+      <SettingsPortsProvider ports={ports.settings}>
+        <UserSpendingSourceProvider source={ports.spending}>{children}</UserSpendingSourceProvider>
+      </SettingsPortsProvider>
     </UpdatePortsProvider>
   );
 }

@@ -1,1 +1,1 @@
-export { SettingsPlaceholderScreen as default } from '@/core/widgets/placeholder-screen';
+export { SettingsPage as default } from '@/features/settings/settings-screen';

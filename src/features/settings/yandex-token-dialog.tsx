@@ -1,0 +1,54 @@
+import { useState } from 'react';
+import { Button, Text } from 'react-native-paper';
+import { useAppTheme } from '@/core/theme/app-theme';
+import { TextField } from '@/core/widgets/text-field';
+import { ModalCard } from './modal-card';
+
+/**
+ * "Подключение Яндекс.Диска": the OAuth token when neither the device nor the profile has one.
+ * Mounted only while open, so every opening starts empty.
+ */
+export function YandexTokenDialog({
+  busy,
+  onConnect,
+  onCancel,
+}: {
+  busy: boolean;
+  onConnect: (token: string) => void;
+  onCancel: () => void;
+}) {
+  const { app } = useAppTheme();
+  const [token, setToken] = useState('');
+  return (
+    <ModalCard
+      visible
+      label="Подключение Яндекс.Диска"
+      title="Подключение Яндекс.Диска"
+      onDismiss={onCancel}
+      actions={
+        <>
+          <Button mode="text" onPress={onCancel}>
+            Отмена
+          </Button>
+          <Button mode="text" loading={busy} disabled={busy} onPress={() => onConnect(token)}>
+            Подключить
+          </Button>
+        </>
+      }
+    >
+      <Text style={app.text.bodyMedium}>
+        Введите ваш OAuth токен Яндекс.Диска для загрузки файлов в папку приложений.
+      </Text>
+      <TextField
+        label="OAuth токен"
+        placeholder="y0_AgAAAAA..."
+        value={token}
+        onChangeText={setToken}
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="off"
+        secureTextEntry={false}
+      />
+    </ModalCard>
+  );
+}

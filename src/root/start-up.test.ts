@@ -3,7 +3,7 @@ import { resetStoresForTesting } from '@/core/controllers/process-singleton';
 import { AiSettingsController } from '@/core/controllers/ai-settings-controller';
 import { envSetting } from '@/core/services/env-settings';
 import { UserPreferencesService } from '@/core/services/user-preferences-service';
-import { openMemoryPreferences } from '@/platform/testing/memory-preferences';
+import { createMemoryTextStorage, openMemoryPreferences } from '@/platform/testing/memory-preferences';
 import { createMemorySecureStore } from '@/platform/testing/memory-secure-store';
 import { signInRecordStorageKey } from '@/protocol/auth/auth-module-names';
 import { Client } from '@/protocol/client';
@@ -89,6 +89,24 @@ describe('start-up', () => {
     const { client } = await startUp(await deps({ secureStore: store }));
     expect(client.auth.isAuthenticated).toBe(false);
     expect(store.entries.has(signInRecordStorageKey)).toBe(false);
+  });
+
+  test.each([
+    ['kept for the user whose sign-in stands', false, 'yandex_disk'],
+    ['cleared when the server refuses that sign-in', true, 'none'],
+  ])('the cloud choice of the stored user is %s', async (_name, refused, provider) => {
+    const { store, record } = await storeWithSignIn();
+    await store.setItem('ai_cloud_storage_token', 'disk-token');
+    const preferences = await openMemoryPreferences(
+      createMemoryTextStorage({
+        ai_cloud_storage_provider: JSON.stringify('yandex_disk'),
+        ai_cloud_storage_owner: JSON.stringify(String(record.authUserId)),
+      }),
+    );
+    if (refused) await server.call('auth_core.status/signOutDevice', {}, record.token);
+    await startUp(await deps({ secureStore: store, preferences }));
+    expect(AiSettingsController.instance.cloudStorageProvider).toBe(provider);
+    expect(AiSettingsController.instance.cloudStorageToken).toBe(refused ? null : 'disk-token');
   });
 
   test('a stored entry that is not a sign-in is logged and the app starts signed out', async () => {

@@ -13,6 +13,7 @@ import { ConnectivityMonitor, type ConnectivitySource } from '@/protocol/call/co
 import { SignInSessionManager } from '@/protocol/call/sign-in-session-manager';
 import { Client } from '@/protocol/client';
 import { messageOf } from '@/core/utils/error-message';
+import { keepCloudStorageWithItsOwner } from './cloud-storage-owner';
 
 /** What start-up takes from the host; tests hand in fakes. */
 export interface StartUpDeps {
@@ -79,10 +80,20 @@ export async function startUp(deps: StartUpDeps): Promise<AppServices> {
     validationTimeoutMs: deps.validationTimeoutMs,
   });
   session.attachTo(client);
+  // Listening starts before the restore, so a sign-in check that drops the record is heard too.
+  const cloudOwner = keepCloudStorageWithItsOwner(
+    {
+      signedInUserId: () => session.currentRecord?.authUserId ?? null,
+      onSignInChange: (listener) => session.addListener((record) => listener(record?.authUserId ?? null)),
+    },
+    stores.aiSettings,
+    (line) => console.log(line),
+  );
   try {
     await session.initialize();
   } catch (error) {
     console.log(`[Main] Инициализация SessionManager завершилась с ошибкой: ${messageOf(error)}`);
   }
+  await cloudOwner.claimCurrent();
   return { client, stores, secureStore: deps.secureStore };
 }

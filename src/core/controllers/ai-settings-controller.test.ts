@@ -213,6 +213,40 @@ describe('settings writes', () => {
   });
 });
 
+describe('the owner of the cloud choice', () => {
+  const userA = 'AAAAAAAA-0000-4000-8000-00000000000A';
+  const userB = 'bbbbbbbb-0000-4000-8000-00000000000b';
+  const connected = { provider: 'yandex_disk', token };
+  const cleared = { provider: 'none', token: null };
+
+  test.each([
+    ['the same user again, spelt in another case', [userA, userA.toLowerCase()], connected],
+    ['another user', [userA, userB], cleared],
+    ['nobody, after a session that ended without a logout', [userA, null], cleared],
+    ['nobody, then the same user', [null, userA], connected],
+  ])('a choice made by %s', async (_name, claims, expected) => {
+    const storage = createMemoryTextStorage();
+    const secrets = createMemorySecureStore();
+    const controller = await start(storage, secrets);
+    await controller.claimCloudStorageFor(claims[0]!);
+    await controller.setCloudStorage('yandex_disk', token);
+    // The owner outlives a restart, as the token does.
+    const restarted = await start(storage, secrets);
+    await restarted.claimCloudStorageFor(claims[1]!);
+    expect(snapshot(restarted)).toMatchObject(expected);
+  });
+
+  test('one made while signed out passes to the first user who signs in, and not beyond', async () => {
+    const controller = await start(createMemoryTextStorage());
+    await controller.claimCloudStorageFor(null);
+    await controller.setCloudStorage('yandex_disk', token);
+    await controller.claimCloudStorageFor(userA);
+    expect(controller.cloudStorageToken).toBe(token);
+    await controller.claimCloudStorageFor(userB);
+    expect(snapshot(controller)).toMatchObject(cleared);
+  });
+});
+
 describe('failed writes', () => {
   test.each([
     ['setGalleryGridColumns', (c: AiSettingsController) => c.setGalleryGridColumns(4)],

@@ -17,6 +17,8 @@ export interface AiSettingsDeps {
 const galleryColumnsKey = 'ai_gallery_grid_columns';
 const downloadFolderKey = 'ai_download_folder_path';
 const cloudProviderKey = 'ai_cloud_storage_provider';
+// Whose cloud choice is stored: a user id, absent for one made while nobody was signed in.
+const cloudOwnerKey = 'ai_cloud_storage_owner';
 const referencePresetsKey = 'ai_reference_presets';
 // In the encrypted store only: the token never goes to the plain preference store.
 const cloudTokenKey = 'ai_cloud_storage_token';
@@ -167,5 +169,19 @@ export class AiSettingsController {
     this.cloudProvider.set('none');
     await this.secrets.deleteItem(cloudTokenKey);
     this.token = null;
+    await this.prefs.remove(cloudOwnerKey);
+  }
+
+  /**
+   * Hands the stored cloud choice to the user now signed in (null: nobody). A choice that belongs to
+   * someone else is cleared first, so a session that ended without a logout (a refused refresh, a
+   * sign-in check at start) never leaves its token to the next user. One made while signed out is
+   * taken over by whoever signs in on this device.
+   */
+  async claimCloudStorageFor(userId: string | null): Promise<void> {
+    const owner = this.prefs.getString(cloudOwnerKey);
+    const claimant = userId === null ? null : userId.toLowerCase();
+    if (owner !== null && owner !== claimant) await this.clearUserSettings();
+    if (claimant !== null && owner !== claimant) await this.prefs.setString(cloudOwnerKey, claimant);
   }
 }

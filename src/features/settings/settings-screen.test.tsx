@@ -3,6 +3,7 @@ import { AuthLogout } from '@/core/auth/auth-events';
 import { AuthUnauthenticated } from '@/core/auth/auth-state';
 import { resetStoresForTesting } from '@/core/controllers/process-singleton';
 import { AppVersionCheckResult, UpdateInfo } from '@/core/update/update-types';
+import { messageBarColors } from '@/core/widgets/message-bar';
 import { deferred } from '@/testing/async';
 import { readBudgetStatus, type BudgetReading } from './budget-status';
 import { fakeUpdateCheck, named, renderSettingsScreen, stateOf, userA } from './settings-screen-fixture';
@@ -52,7 +53,7 @@ describe('signed out', () => {
     await renderSettingsScreen();
     fireEvent.press(button('Написать разработчику'));
     expect(screen.getByText('Для связи с разработчиком необходимо войти в аккаунт')).toBeOnTheScreen();
-    expect(bar()).toHaveStyle({ backgroundColor: '#E74C3C' });
+    expect(bar()).toHaveStyle({ backgroundColor: messageBarColors.error });
     expect(screen.queryByTestId('support-sheet')).toBeNull();
   });
 });
@@ -216,7 +217,7 @@ describe('download folder', () => {
     picker.failWith = new Error('Выбор папки недоступен в браузере');
     await act(async () => fireEvent.press(button('Выбрать папку')));
     expect(screen.getByText('Ошибка выбора папки: Выбор папки недоступен в браузере')).toBeOnTheScreen();
-    expect(bar()).toHaveStyle({ backgroundColor: '#E74C3C' });
+    expect(bar()).toHaveStyle({ backgroundColor: messageBarColors.error });
   });
 
   test('a stored folder of spaces counts as not set', async () => {
@@ -242,10 +243,18 @@ describe('system', () => {
     [
       AppVersionCheckResult.error('HTTP статус 404'),
       'Не удалось проверить обновления: HTTP статус 404',
-      '#E74C3C',
+      messageBarColors.error,
     ],
-    [AppVersionCheckResult.error(''), 'Не удалось проверить обновления: Сетевая ошибка', '#E74C3C'],
-    [AppVersionCheckResult.upToDate, 'У вас установлена последняя версия приложения!', '#27AE60'],
+    [
+      AppVersionCheckResult.error(''),
+      'Не удалось проверить обновления: Сетевая ошибка',
+      messageBarColors.error,
+    ],
+    [
+      AppVersionCheckResult.upToDate,
+      'У вас установлена последняя версия приложения!',
+      messageBarColors.success,
+    ],
   ])('a check ending in %o shows "%s"', async (result, text, colour) => {
     const updates = fakeUpdateCheck();
     const answer = deferred<AppVersionCheckResult>();

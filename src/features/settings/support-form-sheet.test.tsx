@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AuthFailure } from '@/core/auth/auth-failure';
 import { resetStoresForTesting } from '@/core/controllers/process-singleton';
+import { messageBarColors } from '@/core/widgets/message-bar';
 import { ServerClientNetworkException } from '@/protocol/call/server-client-exceptions';
 import { deferred, flushPromises } from '@/testing/async';
 import { named, renderSettingsScreen, userA } from './settings-screen-fixture';
@@ -53,7 +54,7 @@ test('sends the trimmed texts, closes and says so in green', async () => {
   expect(server.sendSupportMessage).toHaveBeenCalledWith('Идея', 'Добавьте тёмную тему');
   expect(sheetShown()).toBe(false);
   expect(screen.getByText('Сообщение успешно отправлено разработчику!')).toBeOnTheScreen();
-  expect(screen.getByTestId('message-bar')).toHaveStyle({ backgroundColor: '#27AE60' });
+  expect(screen.getByTestId('message-bar')).toHaveStyle({ backgroundColor: messageBarColors.success });
 });
 
 test.each([

@@ -1,4 +1,6 @@
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
+import { clientProfileAccount } from '@/features/profile/profile-account';
+import { ProfileAccountProvider } from '@/features/profile/profile-account-context';
 import type { AppServices } from './start-up';
 
 /**
@@ -6,6 +8,6 @@ import type { AppServices } from './start-up';
  * from the started services. Screen tests provide fakes through the same contexts instead.
  */
 export function ScreenPortsProvider({ services, children }: { services: AppServices; children: ReactNode }) {
-  void services;
-  return <>{children}</>;
+  const profileAccount = useMemo(() => clientProfileAccount(services.client), [services.client]);
+  return <ProfileAccountProvider account={profileAccount}>{children}</ProfileAccountProvider>;
 }

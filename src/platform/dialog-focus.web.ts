@@ -52,7 +52,7 @@ export function holdFocusInDialog(dialog: unknown, options: DialogFocusOptions =
   if (typeof HTMLElement === 'undefined' || !(dialog instanceof HTMLElement)) return () => {};
   const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
   const undo: (() => void)[] = [];
-  for (let node: HTMLElement = dialog; node.parentElement && node !== document.body; ) {
+  for (let node: HTMLElement = dialog; node.parentElement && node !== document.body;) {
     const parent: HTMLElement = node.parentElement;
     for (const sibling of Array.from(parent.children)) {
       if (sibling === node || !(sibling instanceof HTMLElement)) continue;

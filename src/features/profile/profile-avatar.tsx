@@ -33,7 +33,9 @@ export function ProfileAvatar({ loaded, onEdit }: { loaded: ProfileLoaded; onEdi
               onError={() => setBroken(source)}
             />
           ) : (
-            <Text style={[styles.letter, { color: app.palette.onAccentGradient }]}>{avatarLetter(loaded)}</Text>
+            <Text style={[styles.letter, { color: app.palette.onAccentGradient }]}>
+              {avatarLetter(loaded)}
+            </Text>
           )}
         </LinearGradient>
       </View>

@@ -64,9 +64,7 @@ export function ProfileDialog({
         style={{ backgroundColor: app.palette.surface, borderRadius: app.radius }}
       >
         <DialogFrame visible={visible} title={title} onDismiss={onDismiss} testID={testID}>
-          {untitled ? null : (
-            <Dialog.Title style={[app.text.titleLarge, styles.title]}>{title}</Dialog.Title>
-          )}
+          {untitled ? null : <Dialog.Title style={[app.text.titleLarge, styles.title]}>{title}</Dialog.Title>}
           <Dialog.Content style={untitled ? styles.untitled : undefined}>{children}</Dialog.Content>
           {actions ? <Dialog.Actions>{actions}</Dialog.Actions> : null}
         </DialogFrame>

@@ -5,10 +5,7 @@ import { waitFor } from '@testing-library/react-native';
 import { AuthCheckStatus } from '@/core/auth/auth-events';
 import { AuthAuthenticated } from '@/core/auth/auth-state';
 import type { YandexSignIn } from '@/core/auth/yandex-sign-in';
-import {
-  AuthSettingsController,
-  type LoginProvider,
-} from '@/core/controllers/auth-settings-controller';
+import { AuthSettingsController, type LoginProvider } from '@/core/controllers/auth-settings-controller';
 import { resetStoresForTesting } from '@/core/controllers/process-singleton';
 import { createMemoryTextStorage, openMemoryPreferences } from '@/platform/testing/memory-preferences';
 import { createMemorySecureStore } from '@/platform/testing/memory-secure-store';
@@ -49,7 +46,9 @@ export const serverInfo = new AuthProfileInfo({
 
 /** A device copy that differs from the server's records in the city and the name. */
 export const cachedCopy = {
-  [profileCacheKeys.appUser]: JSON.stringify(new AppUserProfile({ ...serverProfile, city: 'Тверь' }).toJson()),
+  [profileCacheKeys.appUser]: JSON.stringify(
+    new AppUserProfile({ ...serverProfile, city: 'Тверь' }).toJson(),
+  ),
   [profileCacheKeys.authInfo]: JSON.stringify(
     new AuthProfileInfo({ ...serverInfo, fullName: 'Анна из копии' }).toJson(),
   ),
@@ -86,7 +85,11 @@ export async function renderProfileScreen(options: ProfileScreenOptions = {}) {
   );
   const auth = createAuthBloc(authSource, {
     lastUser: authSettings,
-    createYandexSignIn: () => ({ initialize: () => undefined, signIn: yandexSignIn, dispose: () => undefined }),
+    createYandexSignIn: () => ({
+      initialize: () => undefined,
+      signIn: yandexSignIn,
+      dispose: () => undefined,
+    }),
   });
   await authSource.signIn(userId);
   auth.add(new AuthCheckStatus());

@@ -40,7 +40,9 @@ function ProfileForm({ model, loaded }: { model: ProfileScreenModel; loaded: Pro
           />
         </View>
       ) : null}
-      <Divider style={[styles.divider, { backgroundColor: app.divider.color, height: app.divider.thickness }]} />
+      <Divider
+        style={[styles.divider, { backgroundColor: app.divider.color, height: app.divider.thickness }]}
+      />
       <OutlinedAction
         label="Удалить аккаунт"
         icon="delete-forever"

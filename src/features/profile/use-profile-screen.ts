@@ -12,7 +12,13 @@ import { useForm, type BoundField } from '@/core/widgets/use-form';
 import { ProfileBloc } from './bloc/profile-bloc';
 import { LoadProfile } from './bloc/profile-events';
 import { ProfileError, ProfileLoaded } from './bloc/profile-state';
-import { changeAvatar, deleteAccount, deletionNotice, profileNotices, type Notice } from './profile-account-flows';
+import {
+  changeAvatar,
+  deleteAccount,
+  deletionNotice,
+  profileNotices,
+  type Notice,
+} from './profile-account-flows';
 import { useProfileAccount } from './profile-account-context';
 import { fieldsOf, noProfileFields, profileFormErrors, saveEvent, type ProfileFields } from './profile-form';
 
@@ -92,6 +98,7 @@ export function useProfileScreen() {
     if (!syncing.current) return;
     if (next instanceof AuthAuthenticated) {
       setSyncing(false);
+      // The re-sync replaces the data: the form takes the records again, now and as they reload.
       edited.current = false;
       if (profileBloc.state instanceof ProfileLoaded) fill(profileBloc.state);
       profileBloc.add(new LoadProfile());
@@ -127,8 +134,6 @@ export function useProfileScreen() {
 
   const syncWithYandex = () => {
     setSyncing(true);
-    // The re-sync replaces the data, so the form takes the records again once it is done.
-    edited.current = false;
     authBloc.add(new AuthYandexLogin(true));
   };
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { resetStoresForTesting } from '@/core/controllers/process-singleton';
-import { type ProfileLoaded } from './bloc/profile-state';
+import type { ProfileLoaded } from './bloc/profile-state';
 import { cachedCopy, renderProfileScreen, serverProfile, userId } from './profile-screen-fixture';
 
 const mockRouter = {

@@ -65,7 +65,7 @@ export function ProfileDialog({
       >
         <DialogFrame visible={visible} title={title} onDismiss={onDismiss} testID={testID}>
           {untitled ? null : <Dialog.Title style={[app.text.titleLarge, styles.title]}>{title}</Dialog.Title>}
-          <Dialog.Content style={untitled ? styles.untitled : undefined}>{children}</Dialog.Content>
+          <Dialog.Content>{children}</Dialog.Content>
           {actions ? <Dialog.Actions>{actions}</Dialog.Actions> : null}
         </DialogFrame>
       </Dialog>
@@ -81,5 +81,4 @@ export function DialogText({ children }: { children: ReactNode }) {
 
 const styles = StyleSheet.create({
   title: { marginTop: 0 },
-  untitled: { paddingBottom: 0 },
 });

@@ -114,5 +114,5 @@ export function AvatarUrlDialog({
 }
 
 const styles = StyleSheet.create({
-  progress: { flexDirection: 'row', alignItems: 'center', gap: 20, paddingTop: 24 },
+  progress: { flexDirection: 'row', alignItems: 'center', gap: 20 },
 });

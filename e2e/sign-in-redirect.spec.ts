@@ -10,12 +10,12 @@ test('a signed-out visitor of the profile signs in and comes back to it, and a r
   await expect.poll(() => locationOf(page)).toBe('/login?target=%2Fprofile');
   await expectAccessible(page, 'the login page');
   await signInWithPassword(page, demoClient);
-  await expect(page.getByTestId('placeholder-profile')).toBeVisible();
+  await expect(page.getByTestId('profile-screen')).toBeVisible();
   expect(locationOf(page)).toBe('/profile');
   await expectAccessible(page, 'the profile page');
 
   await page.reload();
-  await expect(page.getByTestId('placeholder-profile')).toBeVisible();
+  await expect(page.getByTestId('profile-screen')).toBeVisible();
   await expect.poll(() => locationOf(page)).toBe('/profile');
 });
 
@@ -48,7 +48,7 @@ test('a session that the server ends sends the user to the sign-in page, which o
   await registerAccount(request, user);
   await page.goto('/login?target=%2Fprofile');
   await signInWithPassword(page, user);
-  await expect(page.getByTestId('placeholder-profile')).toBeVisible();
+  await expect(page.getByTestId('profile-screen')).toBeVisible();
 
   const revoked = await request.post('/__test/revoke-sessions', { data: { email: user.email } });
   expect(revoked.ok()).toBe(true);

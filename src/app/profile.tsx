@@ -1,1 +1,1 @@
-export { ProfilePlaceholderScreen as default } from '@/core/widgets/placeholder-screen';
+export { ProfileScreen as default } from '@/features/profile/profile-screen';

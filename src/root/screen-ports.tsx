@@ -1,4 +1,6 @@
 import { useState, type ReactNode } from 'react';
+import { clientProfileAccount } from '@/features/profile/profile-account';
+import { ProfileAccountProvider } from '@/features/profile/profile-account-context';
 import { clientUserSpendingSource } from '@/features/settings/bloc/user-spending-source';
 import { clientSettingsServer } from '@/features/settings/settings-server';
 import { SettingsPortsProvider } from '@/features/settings/settings-ports';
@@ -13,14 +15,17 @@ import { UpdatePortsProvider } from './update-ports';
  */
 export function ScreenPortsProvider({ services, children }: { services: AppServices; children: ReactNode }) {
   const [ports] = useState(() => ({
+    profileAccount: clientProfileAccount(services.client),
     spending: clientUserSpendingSource(services.client),
     settings: { server: clientSettingsServer(services.client), folderPicker },
   }));
   return (
     <UpdatePortsProvider services={services}>
-      <SettingsPortsProvider ports={ports.settings}>
-        <UserSpendingSourceProvider source={ports.spending}>{children}</UserSpendingSourceProvider>
-      </SettingsPortsProvider>
+      <ProfileAccountProvider account={ports.profileAccount}>
+        <SettingsPortsProvider ports={ports.settings}>
+          <UserSpendingSourceProvider source={ports.spending}>{children}</UserSpendingSourceProvider>
+        </SettingsPortsProvider>
+      </ProfileAccountProvider>
     </UpdatePortsProvider>
   );
 }

@@ -23,6 +23,9 @@ export class FakeProfileSource implements ProfileSource {
   /** While set, answers wait for it. */
   hold: Promise<void> | null = null;
   updates: AppUserProfile[] = [];
+  /** The records the server holds for a user; a test may give its own. */
+  profileFor: (user: string) => AppUserProfile = appProfile;
+  infoFor: (user: string) => AuthProfileInfo = authInfo;
   private readonly listeners = new Set<(userId: string | null) => void>();
 
   constructor(userId: string | null) {
@@ -39,12 +42,13 @@ export class FakeProfileSource implements ProfileSource {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   };
-  getMyProfile = () => this.answer((user) => (this.hasAppProfile ? appProfile(user) : null));
-  getAuthProfileInfo = () => this.answer(authInfo);
+  getMyProfile = () => this.answer((user) => (this.hasAppProfile ? this.profileFor(user) : null));
+  getAuthProfileInfo = () => this.answer((user) => this.infoFor(user));
+  /** Keeps the phone and city it is sent; the rest of its answer is what it held. */
   updateMyProfile = (profile: AppUserProfile) =>
     this.answer((user) => {
       this.updates.push(profile);
-      return new AppUserProfile({ ...appProfile(user), city: profile.city });
+      return new AppUserProfile({ ...this.profileFor(user), phone: profile.phone, city: profile.city });
     });
 
   private async answer<T>(of: (user: string) => T): Promise<T> {

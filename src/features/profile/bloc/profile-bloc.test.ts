@@ -159,6 +159,33 @@ describe('ProfileBloc update', () => {
     ]);
   });
 
+  test('the answer names its save, so a save that changes nothing is still answered', async () => {
+    const { bloc, states } = setup();
+    bloc.add(new LoadProfile());
+    await settle();
+    const unchanged = new UpdateProfileDetails(appProfile(userA), 'name-a', null);
+    bloc.add(unchanged);
+    await settle();
+    expect(states.slice(2)).toEqual(['loaded city-a name-a']);
+    expect(bloc.state).toEqual(new ProfileLoaded(appProfile(userA), authInfo(userA), unchanged.requestId));
+  });
+
+  test('a failure names the save that failed; the records shown again do not', async () => {
+    const { bloc, server } = setup();
+    bloc.add(new LoadProfile());
+    await settle();
+    const seen: ProfileState[] = [];
+    bloc.subscribe((state) => seen.push(state));
+    server.failure = new Error('refused');
+    const save = new UpdateProfileDetails(edited, 'Анна', null);
+    bloc.add(save);
+    await settle();
+    expect(seen).toEqual([
+      new ProfileError('Ошибка при обновлении профиля: Error: refused', save.requestId),
+      new ProfileLoaded(appProfile(userA), authInfo(userA)),
+    ]);
+  });
+
   test('does nothing before the records are loaded', async () => {
     const { bloc, server, states } = setup();
     bloc.add(new UpdateProfileDetails(edited, 'Анна', null));

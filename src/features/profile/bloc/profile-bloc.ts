@@ -91,6 +91,7 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
     authInfo: NonNullable<ProfileLoaded['authInfo']>,
     stale: () => boolean,
     emit: Emit<ProfileState>,
+    requestId: number | null = null,
   ): Promise<void> {
     if (stale()) return;
     await this.cache.write(profile, authInfo);
@@ -99,7 +100,7 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
       await this.clearCacheQuietly();
       return;
     }
-    emit(new ProfileLoaded(profile, authInfo));
+    emit(new ProfileLoaded(profile, authInfo, requestId));
   }
 
   private async onUpdateProfileDetails(event: UpdateProfileDetails, emit: Emit<ProfileState>): Promise<void> {
@@ -109,10 +110,11 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
     const stale = () => this.session !== session;
     try {
       const profile = await this.source.updateMyProfile(event.profile, event.fullName, event.email);
-      await this.keepAndShow(profile, await this.source.getAuthProfileInfo(), stale, emit);
+      const authInfo = await this.source.getAuthProfileInfo();
+      await this.keepAndShow(profile, authInfo, stale, emit, event.requestId);
     } catch (error) {
       if (stale()) return;
-      emit(new ProfileError(`Ошибка при обновлении профиля: ${String(error)}`));
+      emit(new ProfileError(`Ошибка при обновлении профиля: ${String(error)}`, event.requestId));
       emit(kept);
     }
   }

@@ -12,6 +12,8 @@ export class ProfileLoaded extends ProfileState {
   constructor(
     readonly profile: AppUserProfile | null,
     readonly authInfo: AuthProfileInfo | null,
+    /** The save (`UpdateProfileDetails.requestId`) that these records answer; null after a load. */
+    readonly requestId: number | null = null,
   ) {
     super();
   }
@@ -22,7 +24,11 @@ export class ProfileLoaded extends ProfileState {
 }
 
 export class ProfileError extends ProfileState {
-  constructor(readonly message: string) {
+  constructor(
+    readonly message: string,
+    /** The save that failed; null when a load failed. */
+    readonly requestId: number | null = null,
+  ) {
     super();
   }
 }

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { messageBarColors } from '@/core/widgets/message-bar';
 import { AuthFailure } from '@/core/auth/auth-failure';
 import { AuthUnauthenticated } from '@/core/auth/auth-state';
 import { resetStoresForTesting } from '@/core/controllers/process-singleton';
@@ -20,8 +21,8 @@ jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 beforeEach(() => jest.clearAllMocks());
 afterEach(() => resetStoresForTesting());
 
-const red = '#E74C3C';
-const green = '#27AE60';
+const red = messageBarColors.error;
+const green = messageBarColors.success;
 const button = (name: string) => screen.getByRole('button', { name });
 
 async function open(options?: ProfileScreenOptions) {

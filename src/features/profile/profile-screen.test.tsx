@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { messageBarColors } from '@/core/widgets/message-bar';
 import { resetStoresForTesting } from '@/core/controllers/process-singleton';
 import type { ProfileLoaded } from './bloc/profile-state';
 import { cachedCopy, renderProfileScreen, serverProfile, userId } from './profile-screen-fixture';
@@ -16,8 +17,8 @@ jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 beforeEach(() => jest.clearAllMocks());
 afterEach(() => resetStoresForTesting());
 
-const red = '#E74C3C';
-const green = '#27AE60';
+const red = messageBarColors.error;
+const green = messageBarColors.success;
 
 const field = (label: string) => screen.getByLabelText(label);
 const type = (label: string, text: string) => fireEvent.changeText(field(label), text);

@@ -14,18 +14,6 @@ export function ClientPlaceholderScreen() {
   return <PlaceholderScreen name="client" title="Главная" />;
 }
 
-export function ProfilePlaceholderScreen() {
-  return <PlaceholderScreen name="profile" title="Профиль" />;
-}
-
-export function SettingsPlaceholderScreen() {
-  return <PlaceholderScreen name="settings" title="Настройки" />;
-}
-
-export function SpendingPlaceholderScreen() {
-  return <PlaceholderScreen name="spending" title="Статистика расходов" />;
-}
-
 export function SuperAdminPlaceholderScreen() {
   return <PlaceholderScreen name="superadmin" title="Администрирование" />;
 }

@@ -2,14 +2,14 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { act, fireEvent, screen, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
+import { mockRouter } from '@/testing/mock-expo-router';
 import { UpdateCheckProvider, type UpdateCheck } from '@/core/update/update-check-context';
 import { AppVersionCheckResult, UpdateInfo } from '@/core/update/update-types';
 import { deferred } from '@/testing/async';
 import { withProviders } from '@/testing/render-with-providers';
 import { AdminStartScreen, OwnerStartScreen, ViewerStartScreen } from './default-home-screen';
 
-const mockRouter = { push: jest.fn(), replace: jest.fn(), canDismiss: () => false, dismissAll: jest.fn() };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('expo-router', () => jest.requireActual('@/testing/mock-expo-router').expoRouterMock);
 
 /** An update check the test answers by hand. */
 function fakeCheck() {

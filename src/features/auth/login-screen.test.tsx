@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { mockRouter, setSearchParams } from '@/testing/mock-expo-router';
 import { resetStoresForTesting } from '@/core/controllers/process-singleton';
 import { EmailSignInException } from '@/protocol/auth/auth-errors';
 import { messageBarColors } from '@/core/widgets/message-bar';
@@ -8,21 +9,11 @@ import { held, renderAuthScreen, requestId, type AuthScreenOptions } from './aut
 import { termsMessage } from './auth-widgets';
 import { LoginScreen } from './login-screen';
 
-const mockRouter = {
-  push: jest.fn(),
-  replace: jest.fn(),
-  canDismiss: jest.fn(() => false),
-  dismissAll: jest.fn(),
-};
-let mockParams: Record<string, string> = {};
-jest.mock('expo-router', () => ({
-  useRouter: () => mockRouter,
-  useLocalSearchParams: () => mockParams,
-}));
+jest.mock('expo-router', () => jest.requireActual('@/testing/mock-expo-router').expoRouterMock);
 
 beforeEach(() => {
   jest.clearAllMocks();
-  mockParams = {};
+  setSearchParams({});
 });
 afterEach(() => resetStoresForTesting());
 
@@ -157,7 +148,7 @@ describe('after signing in', () => {
     ['an absolute address', 'https://evil.example', '/'],
     ['no target', undefined, '/'],
   ])('with %s (%j) as target it goes to %s', async (_name, target, expected) => {
-    mockParams = target === undefined ? {} : { target };
+    setSearchParams(target === undefined ? {} : { target });
     await open();
     type('Email', 'anna@tovra.test');
     type('Пароль', 'secret12');
@@ -167,7 +158,7 @@ describe('after signing in', () => {
   });
 
   test('the link to registration hands the target on', async () => {
-    mockParams = { target: '/profile' };
+    setSearchParams({ target: '/profile' });
     await open();
     fireEvent.press(screen.getByText('Зарегистрироваться'));
     expect(mockRouter.push).toHaveBeenCalledWith('/register?target=%2Fprofile');

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { mockRouter, setSearchParams } from '@/testing/mock-expo-router';
 import { resetStoresForTesting } from '@/core/controllers/process-singleton';
 import { AuthRequestVerificationCode } from '@/core/auth/auth-events';
 import { AuthCodeSent } from '@/core/auth/auth-state';
@@ -7,21 +8,11 @@ import { held, renderAuthScreen, requestId, type AuthScreenOptions } from './aut
 import { termsMessage } from './auth-widgets';
 import { RegisterScreen } from './register-screen';
 
-const mockRouter = {
-  push: jest.fn(),
-  replace: jest.fn(),
-  canDismiss: jest.fn(() => false),
-  dismissAll: jest.fn(),
-};
-let mockParams: Record<string, string> = {};
-jest.mock('expo-router', () => ({
-  useRouter: () => mockRouter,
-  useLocalSearchParams: () => mockParams,
-}));
+jest.mock('expo-router', () => jest.requireActual('@/testing/mock-expo-router').expoRouterMock);
 
 beforeEach(() => {
   jest.clearAllMocks();
-  mockParams = {};
+  setSearchParams({});
 });
 afterEach(() => resetStoresForTesting());
 
@@ -169,7 +160,7 @@ describe('code step', () => {
 });
 
 test('the login link keeps the target and replaces the page', async () => {
-  mockParams = { target: '/profile' };
+  setSearchParams({ target: '/profile' });
   await open();
   fireEvent.press(screen.getByText('Войти'));
   expect(mockRouter.replace).toHaveBeenCalledWith('/login?target=%2Fprofile');

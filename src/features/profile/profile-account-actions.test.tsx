@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { mockRouter } from '@/testing/mock-expo-router';
 import { messageBarColors } from '@/core/widgets/message-bar';
 import { AuthFailure } from '@/core/auth/auth-failure';
 import { AuthUnauthenticated } from '@/core/auth/auth-state';
@@ -8,15 +9,7 @@ import { ServerClientNetworkException } from '@/protocol/call/server-client-exce
 import { deferred } from '@/testing/async';
 import { renderProfileScreen, serverInfo, type ProfileScreenOptions } from './profile-screen-fixture';
 
-const mockRouter = {
-  push: jest.fn(),
-  replace: jest.fn(),
-  back: jest.fn(),
-  canGoBack: jest.fn(() => false),
-  canDismiss: jest.fn(() => false),
-  dismissAll: jest.fn(),
-};
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('expo-router', () => jest.requireActual('@/testing/mock-expo-router').expoRouterMock);
 
 beforeEach(() => jest.clearAllMocks());
 afterEach(() => resetStoresForTesting());

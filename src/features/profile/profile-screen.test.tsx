@@ -4,15 +4,7 @@ import { resetStoresForTesting } from '@/core/controllers/process-singleton';
 import type { ProfileLoaded } from './bloc/profile-state';
 import { cachedCopy, renderProfileScreen, serverProfile, userId } from './profile-screen-fixture';
 
-const mockRouter = {
-  push: jest.fn(),
-  replace: jest.fn(),
-  back: jest.fn(),
-  canGoBack: jest.fn(() => false),
-  canDismiss: jest.fn(() => false),
-  dismissAll: jest.fn(),
-};
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('expo-router', () => jest.requireActual('@/testing/mock-expo-router').expoRouterMock);
 
 beforeEach(() => jest.clearAllMocks());
 afterEach(() => resetStoresForTesting());

@@ -14,9 +14,7 @@ import {
   type SettingsScreenOptions,
 } from './settings-screen-fixture';
 
-jest.mock('expo-router', () => ({
-  useRouter: () => ({ push: jest.fn(), replace: jest.fn(), canDismiss: () => false, dismissAll: jest.fn() }),
-}));
+jest.mock('expo-router', () => jest.requireActual('@/testing/mock-expo-router').expoRouterMock);
 
 afterEach(() => resetStoresForTesting());
 

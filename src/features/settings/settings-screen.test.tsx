@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { mockRouter } from '@/testing/mock-expo-router';
 import { AuthLogout } from '@/core/auth/auth-events';
 import { AuthUnauthenticated } from '@/core/auth/auth-state';
 import { resetStoresForTesting } from '@/core/controllers/process-singleton';
@@ -8,13 +9,7 @@ import { deferred } from '@/testing/async';
 import { readBudgetStatus, type BudgetReading } from './budget-status';
 import { fakeUpdateCheck, named, renderSettingsScreen, stateOf, userA } from './settings-screen-fixture';
 
-const mockRouter = {
-  push: jest.fn(),
-  replace: jest.fn(),
-  canDismiss: jest.fn(() => false),
-  dismissAll: jest.fn(),
-};
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('expo-router', () => jest.requireActual('@/testing/mock-expo-router').expoRouterMock);
 
 const mockOffer = jest.fn();
 jest.mock('@/core/update/use-update-offer', () => ({

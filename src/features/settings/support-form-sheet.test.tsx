@@ -6,9 +6,7 @@ import { ServerClientNetworkException } from '@/protocol/call/server-client-exce
 import { deferred, flushPromises } from '@/testing/async';
 import { named, renderSettingsScreen, userA } from './settings-screen-fixture';
 
-jest.mock('expo-router', () => ({
-  useRouter: () => ({ push: jest.fn(), replace: jest.fn(), canDismiss: () => false, dismissAll: jest.fn() }),
-}));
+jest.mock('expo-router', () => jest.requireActual('@/testing/mock-expo-router').expoRouterMock);
 
 afterEach(() => resetStoresForTesting());
 

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
+import { mockRouter } from '@/testing/mock-expo-router';
 import { ServerClientNetworkException } from '@/protocol/call/server-client-exceptions';
 import { deferred } from '@/testing/async';
 import { FakeUserSpendingSource, spendingDay, spendingMonth } from '@/testing/fake-user-spending-source';
@@ -8,10 +9,12 @@ import { UserSpendingBloc } from '../bloc/user-spending-bloc';
 import { UserSpendingSourceProvider } from './user-spending-source-context';
 import { UserSpendingStatsRoute } from './user-spending-stats-route';
 
-const mockRouter = { back: jest.fn(), canGoBack: jest.fn(() => true) };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('expo-router', () => jest.requireActual('@/testing/mock-expo-router').expoRouterMock);
 
-beforeEach(() => jest.clearAllMocks());
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockRouter.canGoBack.mockReturnValue(true);
+});
 
 const twelveDays = [
   spendingDay('2025-03-01', 40, { imageCount: 1 }),

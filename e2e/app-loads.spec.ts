@@ -24,7 +24,7 @@ test.describe('every open page loads by its address without console errors', () 
     ['/register', 'Создайте личный аккаунт'],
     ['/client', null],
     ['/ai/result', null],
-    ['/settings', null],
+    ['/settings', 'Гостевой доступ'],
   ] as const) {
     test(path, async ({ page }) => {
       const errors = collectErrors(page);

@@ -18,7 +18,7 @@ function GuestCard({ onSignIn }: { onSignIn: () => void }) {
   return (
     <SettingsCard>
       <View style={styles.content}>
-        <View style={[styles.avatar, { backgroundColor: app.palette.sunkenSurface }]}>
+        <View style={[styles.avatar, { backgroundColor: app.palette.border }]}>
           <Icon source="account" size={32} color={app.palette.mutedText} />
         </View>
         <View style={styles.texts}>

@@ -59,8 +59,5 @@ test('a signed-out visitor is told that the spending could not be loaded', async
   await expect(page.getByTestId('message-bar')).toContainText('Ошибка при загрузке расходов: ');
   await expect(page.getByRole('button', { name: 'Повторить' })).toBeVisible();
   expect(locationOf(page)).toBe('/settings/spending');
-  // The bar's white on the design's error red is the message bar's own look, below 4.5:1; the page
-  // is checked once the bar has gone.
-  await expect(page.getByTestId('message-bar')).toBeHidden({ timeout: 8000 });
-  await expectAccessible(page, 'the spending page that could not load');
+  await expectAccessible(page, 'the spending page that could not load, with its red bar');
 });

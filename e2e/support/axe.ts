@@ -5,15 +5,16 @@ import { dark, light } from '../../src/core/theme/brightness';
 const wcag21 = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 
 /**
- * Text colours that the design itself sets below 4.5:1 on its own surfaces: muted and hint text,
- * the light theme's amber accent on white, and the green of an available budget (drawn large, yet
- * still under 3:1 on white). They are the design's, kept as given; any other pair, such as a
- * library default or a colour a widget picks, must pass.
+ * Text colours that the design itself sets below 4.5:1 on its own surfaces: muted and hint text, and
+ * the light theme's amber accent on white. They are the design's, kept as given; any other pair,
+ * such as a library default or a colour a widget picks, must pass.
  */
-const budgetGreen = '#27AE60';
 const themeOwnForegrounds = new Set(
-  [light.muted, light.hint, light.primary, dark.muted, dark.hint, budgetGreen].map((c) => c.toLowerCase()),
+  [light.muted, light.hint, light.primary, dark.muted, dark.hint].map((c) => c.toLowerCase()),
 );
+
+// The green of an available budget (drawn large, yet under 3:1 on white): the design's, and only there.
+const budgetGreen = { colour: '#27ae60', where: 'data-testid="budget-balance"' };
 
 interface ContrastData {
   fgColor?: string;
@@ -52,7 +53,9 @@ export async function expectAccessible(page: Page, what: string): Promise<void> 
         .filter((node) => {
           if (v.id !== 'color-contrast') return true;
           const data = node.any[0]?.data as ContrastData | undefined;
-          return !themeOwnForegrounds.has((data?.fgColor ?? '').toLowerCase());
+          const fg = (data?.fgColor ?? '').toLowerCase();
+          if (fg === budgetGreen.colour && node.html.includes(budgetGreen.where)) return false;
+          return !themeOwnForegrounds.has(fg);
         })
         .map((node) => `${node.target.join(' ')}: ${node.failureSummary ?? ''}`),
     }))

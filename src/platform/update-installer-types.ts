@@ -32,11 +32,3 @@ export interface UpdateInstaller {
   /** Opens an http(s) address in the browser or the store; any other scheme is refused (false). */
   openExternally(url: string): Promise<boolean>;
 }
-
-// A plain pattern rather than `URL`: the engine's own URL class lacks most of its getters.
-const webAddress = /^https?:\/\/[^\s/?#]+(?:[/?#]\S*)?$/i;
-
-/** Whether the address is an http(s) one that a browser may be handed. */
-export function isWebAddress(url: string): boolean {
-  return webAddress.test(url);
-}

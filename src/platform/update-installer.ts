@@ -2,12 +2,12 @@ import * as FileSystem from 'expo-file-system/legacy';
 import { startActivityAsync } from 'expo-intent-launcher';
 import * as Linking from 'expo-linking';
 import {
-  isWebAddress,
   PACKAGE_ARCHIVE_MIME_TYPE,
   type PackageDownload,
   UPDATE_PACKAGE_NAME,
   type UpdateInstaller,
 } from './update-installer-types';
+import { isWebAddress } from './web-address';
 
 export type { PackageDownload, PackageDownloadProgress, UpdateInstaller } from './update-installer-types';
 

@@ -1,4 +1,5 @@
-import { isWebAddress, type UpdateInstaller } from './update-installer-types';
+import type { UpdateInstaller } from './update-installer-types';
+import { isWebAddress } from './web-address';
 
 export type { PackageDownload, PackageDownloadProgress, UpdateInstaller } from './update-installer-types';
 

@@ -134,6 +134,25 @@ describe('UpdateDownload', () => {
     // Not cancelled: the finished package still goes to the installer.
     expect(world.installer.installs).toEqual([true]);
   });
+
+  test('a second dialog starts no transfer while the first still writes the package', async () => {
+    const first = downloadOf();
+    const second = new UpdateDownload(new UpdateInfo('1.2.0', '1.3.0', packageUrl, false), {
+      installer: first.installer,
+      serverBaseUrl: () => 'https://api.tovra.test/',
+      log: jest.fn(),
+    });
+    const { done, transfer } = await started(first);
+    await second.startDownload();
+    expect(first.installer.downloads).toHaveLength(1);
+    expect(second.state.isDownloading).toBe(false);
+
+    transfer.finish({ status: 200, announcedBytes: 10, writtenBytes: 10 });
+    await done;
+    void second.startDownload();
+    await flushPromises();
+    expect(first.installer.downloads).toHaveLength(2);
+  });
 });
 
 type PendingTransfer = ReturnType<typeof createMemoryUpdateInstaller>['downloads'][number];

@@ -18,6 +18,10 @@ export interface UpdateDialogState {
 
 const initialState: UpdateDialogState = { isDownloading: false, progress: 0 };
 
+// There is one package file: a second dialog (the start page's, then the settings one) must not
+// rewrite it while the first is still writing it or handing it to the installer.
+const transfersRunning = new WeakSet<UpdateInstaller>();
+
 /** Why a finished download is not a whole package, or null when it is. */
 function packageFault({ status, announcedBytes, writtenBytes }: PackageDownload): string | null {
   if (status < 200 || status > 299) return `HTTP статус ${status}`;
@@ -64,6 +68,11 @@ export class UpdateDownload {
     const refusal = this.refusalOf(url);
     if (refusal) return;
     const { installer } = this.deps;
+    if (transfersRunning.has(installer)) {
+      this.deps.log('[UpdateDialog] Обновление уже загружается в другом окне');
+      return;
+    }
+    transfersRunning.add(installer);
     this.set({ isDownloading: true, progress: 0 });
     let whole = false;
     try {
@@ -81,6 +90,7 @@ export class UpdateDownload {
       this.deps.log(`Error downloading update: ${String(error)}`);
       void this.openStore();
     } finally {
+      transfersRunning.delete(installer);
       this.set({ ...this.current, isDownloading: false });
     }
   }

@@ -1,4 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
+import { useMountedRef } from '@/core/utils/use-mounted-ref';
 import { useUpdateCheck } from './update-check-context';
 import { AppVersionCheckStatus } from './update-types';
 import { useUpdateOffer } from './use-update-offer';
@@ -12,10 +13,9 @@ export function useAutomaticUpdateCheck(): ReactNode {
   const check = useUpdateCheck();
   const { offer, dialog } = useUpdateOffer();
   const started = useRef(false);
-  const shown = useRef(false);
+  const shown = useMountedRef();
 
   useEffect(() => {
-    shown.current = true;
     if (!started.current) {
       started.current = true;
       void check.checkForUpdate().then((result) => {
@@ -25,10 +25,7 @@ export function useAutomaticUpdateCheck(): ReactNode {
         }
       });
     }
-    return () => {
-      shown.current = false;
-    };
-  }, [check, offer]);
+  }, [check, offer, shown]);
 
   return dialog;
 }

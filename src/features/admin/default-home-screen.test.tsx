@@ -4,6 +4,8 @@ import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 import { mockRouter } from '@/testing/mock-expo-router';
 import { UpdateCheckProvider, type UpdateCheck } from '@/core/update/update-check-context';
+import { UpdateDownloadProvider } from '@/core/update/update-download-context';
+import { createMemoryUpdateInstaller } from '@/platform/testing/memory-update-installer';
 import { AppVersionCheckResult, UpdateInfo } from '@/core/update/update-types';
 import { deferred } from '@/testing/async';
 import { withProviders } from '@/testing/render-with-providers';
@@ -25,8 +27,14 @@ function fakeCheck() {
   return { check, answers };
 }
 
+const download = { installer: createMemoryUpdateInstaller(), serverBaseUrl: () => '', log: jest.fn() };
+
 const framed = (page: ReactElement, check: UpdateCheck) =>
-  withProviders(<UpdateCheckProvider check={check}>{page}</UpdateCheckProvider>);
+  withProviders(
+    <UpdateCheckProvider check={check}>
+      <UpdateDownloadProvider deps={download}>{page}</UpdateDownloadProvider>
+    </UpdateCheckProvider>,
+  );
 
 function renderPage(page: ReactElement, check: UpdateCheck = fakeCheck().check) {
   return render(framed(page, check));

@@ -14,7 +14,7 @@ export function keepCloudStorageWithItsOwner(
   session: SignedInUserSource,
   settings: Pick<AiSettingsController, 'claimCloudStorageFor'>,
   log: (line: string) => void,
-): { claimCurrent(): Promise<void>; stop(): void } {
+): { claimCurrent(): Promise<void> } {
   let queue = Promise.resolve();
   const claim = (userId: string | null): Promise<void> => {
     queue = queue
@@ -24,6 +24,7 @@ export function keepCloudStorageWithItsOwner(
       );
     return queue;
   };
-  const stop = session.onSignInChange(claim);
-  return { claimCurrent: () => claim(session.signedInUserId()), stop };
+  // For the life of the app, as the session it listens to.
+  session.onSignInChange(claim);
+  return { claimCurrent: () => claim(session.signedInUserId()) };
 }

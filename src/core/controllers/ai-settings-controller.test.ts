@@ -236,6 +236,16 @@ describe('the owner of the cloud choice', () => {
     expect(snapshot(restarted)).toMatchObject(expected);
   });
 
+  test('a store that cannot forget still keeps the token from the next user', async () => {
+    const secrets = createMemorySecureStore();
+    const controller = await start(createMemoryTextStorage(), secrets);
+    await controller.claimCloudStorageFor(userA);
+    await controller.setCloudStorage('yandex_disk', token);
+    jest.spyOn(secrets, 'deleteItem').mockRejectedValue(new Error('Keystore write failed'));
+    await expect(controller.claimCloudStorageFor(userB)).rejects.toThrow('Keystore write failed');
+    expect(snapshot(controller)).toMatchObject(cleared);
+  });
+
   test('one made while signed out passes to the first user who signs in, and not beyond', async () => {
     const controller = await start(createMemoryTextStorage());
     await controller.claimCloudStorageFor(null);

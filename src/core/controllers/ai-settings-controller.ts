@@ -181,7 +181,12 @@ export class AiSettingsController {
   async claimCloudStorageFor(userId: string | null): Promise<void> {
     const owner = this.prefs.getString(cloudOwnerKey);
     const claimant = userId === null ? null : userId.toLowerCase();
-    if (owner !== null && owner !== claimant) await this.clearUserSettings();
+    if (owner !== null && owner !== claimant) {
+      // Forgotten here first: a store that cannot be written must still not serve the next user.
+      this.cloudProvider.set('none');
+      this.token = null;
+      await this.clearUserSettings();
+    }
     if (claimant !== null && owner !== claimant) await this.prefs.setString(cloudOwnerKey, claimant);
   }
 }

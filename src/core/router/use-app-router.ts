@@ -16,3 +16,9 @@ export function useAppRouter(): AppNavigation {
     return new AppNavigation(navigator);
   }, [router]);
 }
+
+/** The back arrow of a pushed page; none on a page opened by its address, with nothing behind it. */
+export function useBackAction(): (() => void) | undefined {
+  const router = useRouter();
+  return router.canGoBack() ? () => router.back() : undefined;
+}

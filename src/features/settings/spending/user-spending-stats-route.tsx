@@ -7,14 +7,8 @@ import { UserSpendingStatsScreen } from './user-spending-stats-screen';
 /** The spending page with a machine of its own: made for this visit and closed when the page goes. */
 export function UserSpendingStatsRoute() {
   const source = useUserSpendingSource();
-  const [bloc, setBloc] = useState<UserSpendingBloc | null>(null);
-  // Made and closed by the same effect, so a remount in development gets a machine that still runs.
-  useEffect(() => {
-    const made = new UserSpendingBloc({ source });
-    setBloc(made);
-    return () => void made.close();
-  }, [source]);
-  if (!bloc) return null;
+  const [bloc] = useState(() => new UserSpendingBloc({ source }));
+  useEffect(() => () => void bloc.close(), [bloc]);
   return (
     <BlocProvider blocs={[bloc]}>
       <UserSpendingStatsScreen />

@@ -1,7 +1,7 @@
-import { useRouter } from 'expo-router';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
+import { useBackAction } from '@/core/router/use-app-router';
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
 import { useAppTheme } from '@/core/theme/app-theme';
 import { useMessageBar } from '@/core/widgets/message-bar';
@@ -27,7 +27,7 @@ function FailureBody({ onRetry }: { onRetry: () => void }) {
 /** What the AI generations cost the user: totals, the latest days as a chart, days and months as lists. */
 export function UserSpendingStatsScreen() {
   const theme = useAppTheme();
-  const router = useRouter();
+  const back = useBackAction();
   const bloc = useBloc(UserSpendingBloc);
   const state = useBlocState(bloc);
   const messages = useMessageBar();
@@ -55,11 +55,7 @@ export function UserSpendingStatsScreen() {
   }
 
   return (
-    <PageScaffold
-      title="Статистика расходов ИИ"
-      onBack={router.canGoBack() ? () => router.back() : undefined}
-      overlay={messages.bar}
-    >
+    <PageScaffold title="Статистика расходов ИИ" onBack={back} overlay={messages.bar}>
       {body}
     </PageScaffold>
   );

@@ -17,7 +17,11 @@ export function ScreenPortsProvider({ services, children }: { services: AppServi
   const [ports] = useState(() => ({
     profileAccount: clientProfileAccount(services.client),
     spending: clientUserSpendingSource(services.client),
-    settings: { server: clientSettingsServer(services.client), folderPicker },
+    settings: {
+      server: clientSettingsServer(services.client),
+      folderPicker,
+      log: (line: string) => console.warn(line),
+    },
   }));
   return (
     <UpdatePortsProvider services={services}>

@@ -2,13 +2,18 @@ import { useState } from 'react';
 import { TextInput } from 'react-native-paper';
 import { TextField, type TextFieldProps } from './text-field';
 
-export type SecretFieldProps = Omit<TextFieldProps, 'secureTextEntry' | 'right'>;
+export type SecretFieldProps = Omit<TextFieldProps, 'secureTextEntry' | 'right'> & {
+  /** The names of the show/hide button, for a secret that is not a password. */
+  toggleNames?: { show: string; hide: string };
+};
+
+const passwordToggleNames = { show: 'Показать пароль', hide: 'Скрыть пароль' };
 
 /**
  * A password field with its own show/hide button: hidden when it appears, an open eye while
  * hidden, a crossed eye while shown.
  */
-export function SecretField(props: SecretFieldProps) {
+export function SecretField({ toggleNames = passwordToggleNames, ...props }: SecretFieldProps) {
   const [hidden, setHidden] = useState(true);
   return (
     <TextField
@@ -19,7 +24,7 @@ export function SecretField(props: SecretFieldProps) {
       right={
         <TextInput.Icon
           icon={hidden ? 'eye-outline' : 'eye-off-outline'}
-          accessibilityLabel={hidden ? 'Показать пароль' : 'Скрыть пароль'}
+          accessibilityLabel={hidden ? toggleNames.show : toggleNames.hide}
           onPress={() => setHidden((h) => !h)}
         />
       }

@@ -21,14 +21,16 @@ const themes = [
 
 const columnChoices = [1, 2, 3, 4] as const;
 
-function ThemeChoices() {
+type OnFailure = (error: unknown) => void;
+
+function ThemeChoices({ onFailure }: { onFailure: OnFailure }) {
   const preferences = useUserPreferences();
   // The stored text is what the rows mark; the theme itself follows through the notifier.
   useNotifierValue(preferences.themeNotifier);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const stored = preferences.themeModeName;
   const choose = (mode: string) => {
-    preferences.setThemeMode(mode).then(rebuild, () => undefined);
+    preferences.setThemeMode(mode).then(rebuild, onFailure);
   };
   return (
     <ChoiceGroup label="Тема оформления">
@@ -72,7 +74,7 @@ function ColumnChip({
   );
 }
 
-function GridColumns() {
+function GridColumns({ onFailure }: { onFailure: OnFailure }) {
   const settings = useAiSettings();
   const current = useNotifierValue(settings.galleryGridColumnsNotifier);
   return (
@@ -89,7 +91,7 @@ function GridColumns() {
             columns={columns}
             selected={current === columns}
             onPress={() => {
-              if (columns !== current) void settings.setGalleryGridColumns(columns).catch(() => undefined);
+              if (columns !== current) void settings.setGalleryGridColumns(columns).catch(onFailure);
             }}
           />
         ))}
@@ -99,11 +101,17 @@ function GridColumns() {
 }
 
 /** "Внешний вид": the theme, the gallery's columns and, for a signed-in user, the spending statistics. */
-export function AppearanceSection({ onOpenSpending }: { onOpenSpending: (() => void) | null }) {
+export function AppearanceSection({
+  onOpenSpending,
+  onFailure,
+}: {
+  onOpenSpending: (() => void) | null;
+  onFailure: OnFailure;
+}) {
   return (
     <SettingsSection title="Внешний вид">
-      <ThemeChoices />
-      <GridColumns />
+      <ThemeChoices onFailure={onFailure} />
+      <GridColumns onFailure={onFailure} />
       {onOpenSpending ? (
         <LinkRow
           icon="chart-box-outline"

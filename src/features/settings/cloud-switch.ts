@@ -1,6 +1,9 @@
+import type { AuthState } from '@/core/auth/auth-state';
 import type { AiSettingsController } from '@/core/controllers/ai-settings-controller';
 import { messageOf } from '@/core/utils/error-message';
-import { resolveCloudToken, type CloudTokenSources } from './cloud-token';
+import type { ProfileState } from '@/features/profile/bloc/profile-state';
+import type { AppUserProfile } from '@/protocol/models/app-user-profile';
+import { resolveCloudToken, sameSignedInUser, signedInUserId } from './cloud-token';
 import type { SettingsServer } from './settings-server';
 
 export interface CloudSwitchDeps {
@@ -25,14 +28,30 @@ async function tellServer(
   }
 }
 
-export type SwitchOnOutcome = 'connected' | 'needsToken';
+/** `abandoned`: someone else, or no one, is signed in since the look-up began; nothing is stored. */
+export type SwitchOnOutcome = 'connected' | 'needsToken' | 'abandoned';
+
+export interface SwitchOnSources {
+  profile: ProfileState;
+  /** The sign-in state as it is now: read again once the look-up has answered. */
+  auth(): AuthState;
+  fetchProfile(): Promise<AppUserProfile | null>;
+}
 
 /** Turns Yandex Disk on with a token found on the device or in the profile; else the user must give one. */
 export async function switchCloudOn(
   deps: CloudSwitchDeps,
-  sources: Omit<CloudTokenSources, 'stored'>,
+  sources: SwitchOnSources,
 ): Promise<SwitchOnOutcome> {
-  const token = await resolveCloudToken({ ...sources, stored: deps.settings.cloudStorageToken });
+  const userId = signedInUserId(sources.auth());
+  const token = await resolveCloudToken({
+    stored: deps.settings.cloudStorageToken,
+    profile: sources.profile,
+    userId,
+    fetchProfile: sources.fetchProfile,
+  });
+  // A late profile answer must not hand one user's token to the next, nor ask the next for one.
+  if (!sameSignedInUser(userId, signedInUserId(sources.auth()))) return 'abandoned';
   if (token === null) return 'needsToken';
   await deps.settings.saveCloudStorageToken(token);
   await deps.settings.setCloudStorage('yandex_disk', token);

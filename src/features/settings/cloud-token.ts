@@ -3,8 +3,13 @@ import type { AppUserProfile } from '@/protocol/models/app-user-profile';
 import { ProfileLoaded, type ProfileState } from '@/features/profile/bloc/profile-state';
 
 /** User ids are UUID texts, which the server and the sign-in records may spell in another case. */
-function sameUser(a: string, b: string): boolean {
+export function sameUser(a: string, b: string): boolean {
   return a.toLowerCase() === b.toLowerCase();
+}
+
+/** Whether two signed-in ids (null: no one) name the same user. */
+export function sameSignedInUser(a: string | null, b: string | null): boolean {
+  return a === null || b === null ? a === b : sameUser(a, b);
 }
 
 export function signedInUserId(auth: AuthState): string | null {
@@ -26,16 +31,11 @@ export function loadedProfile(state: ProfileState): AppUserProfile | null {
   return state instanceof ProfileLoaded ? state.profile : null;
 }
 
-/** The token of the loaded profile that the store lacks, if any: to be copied into the store. */
-export function tokenToCopy(profile: ProfileState, auth: AuthState, stored: string | null): string | null {
-  const token = ownCloudToken(loadedProfile(profile), signedInUserId(auth));
-  return token !== null && token !== stored ? token : null;
-}
-
 export interface CloudTokenSources {
   stored: string | null;
   profile: ProfileState;
-  auth: AuthState;
+  /** The user the token is looked up for. */
+  userId: string | null;
   /** A fresh read of the user's profile; its failure counts as no token. */
   fetchProfile(): Promise<AppUserProfile | null>;
 }
@@ -43,11 +43,10 @@ export interface CloudTokenSources {
 /** The first token found: the stored one, the loaded profile's, then a freshly read profile's. */
 export async function resolveCloudToken(sources: CloudTokenSources): Promise<string | null> {
   if (sources.stored) return sources.stored;
-  const userId = signedInUserId(sources.auth);
-  const loaded = ownCloudToken(loadedProfile(sources.profile), userId);
+  const loaded = ownCloudToken(loadedProfile(sources.profile), sources.userId);
   if (loaded !== null) return loaded;
   try {
-    return ownCloudToken(await sources.fetchProfile(), userId);
+    return ownCloudToken(await sources.fetchProfile(), sources.userId);
   } catch {
     return null;
   }

@@ -15,6 +15,10 @@ function IconAction({ icon, label, onPress }: { icon: string; label: string; onP
   );
 }
 
+// Written out whole: the folder's name is in the accusative here, unlike in the other lines.
+const fallbackNote =
+  '(При ограничении доступа Android файлы автоматически сохраняются в Галерею / Загрузки TOVRA)';
+
 function DownloadFolderRow({
   folder,
   onChoose,
@@ -24,9 +28,7 @@ function DownloadFolderRow({
   onChoose: () => void;
   onReset: () => void;
 }) {
-  const subtitle = folder
-    ? `${folder}\n(При ограничении доступа Android файлы автоматически сохраняются в ${defaultFolderText})`
-    : `По умолчанию (${defaultFolderText})`;
+  const subtitle = folder ? `${folder}\n${fallbackNote}` : `По умолчанию (${defaultFolderText})`;
   return (
     <SettingsRow
       icon="folder-download-outline"

@@ -1,5 +1,7 @@
 import type { AuthAuthenticated } from '@/core/auth/auth-state';
 import { ProfileLoaded, type ProfileState } from '@/features/profile/bloc/profile-state';
+import { isWebAddress } from '@/platform/web-address';
+import { sameUser } from './cloud-token';
 
 const roleLabels: Readonly<Record<string, string>> = {
   admin_super: 'Супер Администратор',
@@ -24,7 +26,7 @@ export interface ProfileSummary {
 }
 
 function pictureAddress(url: string | null | undefined): string | null {
-  return url && /^https?:\/\/\S+$/i.test(url) ? url : null;
+  return url && isWebAddress(url) ? url : null;
 }
 
 /**
@@ -35,7 +37,7 @@ export function profileSummary(auth: AuthAuthenticated, profile: ProfileState): 
   const own =
     profile instanceof ProfileLoaded &&
     [profile.profile?.authUserId, profile.authInfo?.authUserId].every(
-      (id) => id === undefined || id.toLowerCase() === auth.userId.toLowerCase(),
+      (id) => id === undefined || sameUser(id, auth.userId),
     );
   const info = own ? profile.authInfo : null;
   const name = own ? (info?.fullName ?? 'Пользователь') : 'Загрузка...';

@@ -4,7 +4,10 @@ import { AuthUnauthenticated } from '@/core/auth/auth-state';
 import { resetStoresForTesting } from '@/core/controllers/process-singleton';
 import { GenerationHistoryItem } from '@/features/ai-generation/models/generation-history-item';
 import { GenerationHistoryService } from '@/features/ai-generation/services/generation-history-service';
-import { flushPromises } from '@/testing/async';
+import { messageBarColors } from '@/core/widgets/message-bar';
+import { AppUserProfile } from '@/protocol/models/app-user-profile';
+import { deferred, flushPromises } from '@/testing/async';
+import { appProfile } from '@/testing/fake-profile-source';
 import {
   diskTokenOf,
   renderSettingsScreen,
@@ -100,6 +103,7 @@ describe('switching Yandex Disk on', () => {
       expect(w.server.getMyProfile.mock.calls.length - freshReads).toBe(reads);
       expect(screen.getByText('Яндекс.Диск успешно подключен автоматически!')).toBeOnTheScreen();
       expect(diskSwitch()).toBeChecked();
+      expect(w.log).toHaveBeenCalledWith('[Settings] Сервер не сохранил выбор облака (yandex_disk): offline');
     },
   );
 
@@ -113,6 +117,45 @@ describe('switching Yandex Disk on', () => {
     expect(w.server.getMyProfile).toHaveBeenCalled();
     expect(w.stores.aiSettings.cloudStorageProvider).toBe('none');
     expect(w.server.saveCloudStorageSettings).not.toHaveBeenCalled();
+  });
+
+  test('a device that cannot store the choice says so in red, not with the success', async () => {
+    const w = await renderSettingsScreen({ signedInAs: userA, secrets: { [tokenKey]: 'y0_stored' } });
+    w.storage.failWrites = true;
+    await toggleDisk(true);
+    expect(screen.getByText('Не удалось сохранить настройку: Preference write failed')).toBeOnTheScreen();
+    expect(screen.getByTestId('message-bar')).toHaveStyle({ backgroundColor: messageBarColors.error });
+    expect(screen.queryByText('Яндекс.Диск успешно подключен автоматически!')).toBeNull();
+    expect(w.log).toHaveBeenCalledWith('[Settings] Настройка не сохранена: Preference write failed');
+  });
+
+  // The profile read answers after the user it was made for has gone.
+  test.each([
+    ['A signs out', (w: World) => logOut(w)],
+    [
+      'B signs in after A',
+      async (w: World) => {
+        await logOut(w);
+        await w.signIn(userB);
+      },
+    ],
+  ])("a late profile answer is dropped when %s: A's token is stored for no one", async (_, leave) => {
+    const w = await renderSettingsScreen({ signedInAs: userA });
+    const answer = deferred<AppUserProfile | null>();
+    w.server.getMyProfile.mockImplementationOnce(() => answer.promise);
+    await toggleDisk(true);
+    await leave(w);
+    await act(async () => {
+      answer.resolve(new AppUserProfile({ ...appProfile(userA), cloudStorageProvider: 'yandex_disk' }));
+      await flushPromises();
+    });
+
+    expect(w.stores.aiSettings.cloudStorageToken).toBeNull();
+    expect(w.secrets.entries.has(tokenKey)).toBe(false);
+    expect(w.stores.aiSettings.cloudStorageProvider).toBe('none');
+    expect(w.server.saveCloudStorageSettings).not.toHaveBeenCalled();
+    expect(dialogShown()).toBe(false);
+    expect(screen.queryByTestId('message-bar')).toBeNull();
   });
 });
 
@@ -142,6 +185,21 @@ describe('the token dialog', () => {
     expect(w.stores.aiSettings.cloudStorageToken).toBeNull();
   });
 
+  test('hides the token like a password, keeps it from autofill, and shows it on demand', async () => {
+    await openDialog();
+    const field = () => screen.getByLabelText('OAuth токен');
+    fireEvent.changeText(field(), 'y0_typed');
+    expect(field()).toHaveProp('secureTextEntry', true);
+    expect(field()).toHaveProp('autoComplete', 'off');
+    expect(field()).toHaveProp('autoCorrect', false);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Показать токен' }));
+    expect(field()).toHaveProp('secureTextEntry', false);
+    expect(field()).toHaveDisplayValue('y0_typed');
+    fireEvent.press(screen.getByRole('button', { name: 'Скрыть токен' }));
+    expect(field()).toHaveProp('secureTextEntry', true);
+  });
+
   test('"Подключить" connects with the trimmed token and closes', async () => {
     const w = await openDialog();
     fireEvent.changeText(screen.getByLabelText('OAuth токен'), '  y0_typed  ');
@@ -166,6 +224,29 @@ test('switching off forgets the token, tells the server "none", and the loaded p
   expect(w.secrets.entries.has(tokenKey)).toBe(false);
   expect(screen.getByText('Яндекс.Диск отключен')).toBeOnTheScreen();
   expect(screen.getByText('Отключено')).toBeOnTheScreen();
+});
+
+describe('the loaded profile and the switch-off', () => {
+  test('switching off lasts when the screen is opened again over the same loaded profile', async () => {
+    const w = await renderSettingsScreen({ signedInAs: userA, stored: connected, diskTokensOf: [userA] });
+    await toggleDisk(false);
+    w.close();
+    await w.reopen();
+    expect(w.stores.aiSettings.cloudStorageToken).toBeNull();
+    expect(w.secrets.entries.has(tokenKey)).toBe(false);
+    expect(diskSwitch()).not.toBeChecked();
+  });
+
+  test('a profile loaded while the screen was closed is copied when it opens', async () => {
+    const w = await renderSettingsScreen({ signedInAs: userA, diskTokensOf: [userA, userB] });
+    w.close();
+    await logOut(w);
+    await w.signIn(userB);
+    await settle();
+    expect(w.stores.aiSettings.cloudStorageToken).toBeNull();
+    await w.reopen();
+    expect(w.stores.aiSettings.cloudStorageToken).toBe(diskTokenOf(userB));
+  });
 });
 
 describe("one user's token never serves the next", () => {

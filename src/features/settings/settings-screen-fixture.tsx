@@ -133,6 +133,8 @@ export async function renderSettingsScreen(options: SettingsScreenOptions = {}) 
   const server = new FakeSettingsServer(profileSource);
   const picker = createMemoryFolderPicker();
   const updates = options.updates ?? fakeUpdateCheck();
+  // The screen's log, kept off the console; tests read what it was told.
+  const log = jest.fn<void, [string]>();
 
   const signIn = async (userId: string) => {
     await act(async () => {
@@ -146,18 +148,32 @@ export async function renderSettingsScreen(options: SettingsScreenOptions = {}) 
 
   options.prepare?.(server);
 
-  const view = renderWithProviders(
-    <UpdateCheckProvider check={updates}>
-      <SettingsPortsProvider ports={{ server, folderPicker: picker }}>
-        <SettingsScreen embedded={options.embedded ?? false} />
-      </SettingsPortsProvider>
-    </UpdateCheckProvider>,
-    { blocs: [auth, profile], stores },
-  );
-  // The opening's answers (version, budget, profile) are in before a test looks.
-  await act(() => flushPromises());
+  const open = async () => {
+    const view = renderWithProviders(
+      <UpdateCheckProvider check={updates}>
+        <SettingsPortsProvider ports={{ server, folderPicker: picker, log }}>
+          <SettingsScreen embedded={options.embedded ?? false} />
+        </SettingsPortsProvider>
+      </UpdateCheckProvider>,
+      { blocs: [auth, profile], stores },
+    );
+    // The opening's answers (version, budget, profile) are in before a test looks.
+    await act(() => flushPromises());
+    return view;
+  };
+  let view = await open();
+  /** Leaves the screen, the machines and stores living on as the app keeps them. */
+  const close = () => view.unmount();
+  /** Opens the screen again over the same machines and stores. */
+  const reopen = async () => {
+    view = await open();
+  };
   return {
-    view,
+    get view() {
+      return view;
+    },
+    close,
+    reopen,
     auth,
     authSource,
     profile,
@@ -165,6 +181,7 @@ export async function renderSettingsScreen(options: SettingsScreenOptions = {}) 
     session,
     server,
     picker,
+    log,
     updates,
     stores,
     storage,

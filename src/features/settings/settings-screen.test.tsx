@@ -5,7 +5,7 @@ import { AuthUnauthenticated } from '@/core/auth/auth-state';
 import { resetStoresForTesting } from '@/core/controllers/process-singleton';
 import { AppVersionCheckResult, UpdateInfo } from '@/core/update/update-types';
 import { messageBarColors } from '@/core/widgets/message-bar';
-import { deferred } from '@/testing/async';
+import { deferred, flushPromises } from '@/testing/async';
 import { readBudgetStatus, type BudgetReading } from './budget-status';
 import { fakeUpdateCheck, named, renderSettingsScreen, stateOf, userA } from './settings-screen-fixture';
 
@@ -189,7 +189,7 @@ describe('download folder', () => {
     expect(stores.aiSettings.downloadFolderPath).toBe(tree);
     expect(screen.getByText(`Папка сохранена: ${tree}`)).toBeOnTheScreen();
     const note =
-      '(При ограничении доступа Android файлы автоматически сохраняются в Галерея / Загрузки TOVRA)';
+      '(При ограничении доступа Android файлы автоматически сохраняются в Галерею / Загрузки TOVRA)';
     expect(screen.getByText(`${tree}\n${note}`, { normalizer: (text) => text })).toBeOnTheScreen();
 
     await act(async () =>
@@ -219,6 +219,27 @@ describe('download folder', () => {
     await renderSettingsScreen({ stored: { ai_download_folder_path: '"   "' } });
     expect(screen.getByText('По умолчанию (Галерея / Загрузки TOVRA)')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: /Сбросить/ })).toBeNull();
+  });
+});
+
+describe('a setting the device cannot store', () => {
+  test.each([
+    ['the sign-in mode', () => radio('Код подтверждения')],
+    ['the theme', () => radio('Светлая тема')],
+    ['the gallery columns', () => radio('4')],
+    ['the folder reset', () => button('Сбросить к папке по умолчанию (Галерея / Загрузки TOVRA)')],
+  ])('%s: the failure is logged and told on the red bar', async (_, control) => {
+    const { storage, log } = await renderSettingsScreen({
+      stored: { ai_download_folder_path: '"/sdcard/Art"' },
+    });
+    storage.failWrites = true;
+    await act(async () => {
+      fireEvent.press(control());
+      await flushPromises();
+    });
+    expect(screen.getByText('Не удалось сохранить настройку: Preference write failed')).toBeOnTheScreen();
+    expect(bar()).toHaveStyle({ backgroundColor: messageBarColors.error });
+    expect(log).toHaveBeenCalledWith('[Settings] Настройка не сохранена: Preference write failed');
   });
 });
 

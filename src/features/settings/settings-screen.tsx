@@ -15,6 +15,7 @@ import { BudgetCard } from './budget-card';
 import { DownloadsSection } from './downloads-section';
 import { HelpSection } from './help-section';
 import { ProfileCard } from './profile-card';
+import { settingFailure } from './setting-failure';
 import { useSettingsPorts } from './settings-ports';
 import { SignInSection } from './sign-in-section';
 import { SupportFormSheet } from './support-form-sheet';
@@ -32,17 +33,18 @@ import { YandexTokenDialog } from './yandex-token-dialog';
  * `embedded` gives the body alone on a transparent background, for a tab of the home screen.
  */
 export function SettingsScreen({ embedded }: { embedded: boolean }) {
-  const { server, folderPicker } = useSettingsPorts();
+  const { server, folderPicker, log } = useSettingsPorts();
   const auth = useBlocState(useBloc(AuthBloc));
   const profile = useBlocState(useBloc(ProfileBloc));
   const navigation = useAppRouter();
   const messages = useMessageBar();
   const { show } = messages;
+  const failed = settingFailure(show, log);
   const documents = useDocumentSheet();
   const budget = useBudget(server);
-  useProfileTokenCopy();
-  const cloud = useCloudStorage(server, show);
-  const downloads = useDownloadFolder(folderPicker, show);
+  useProfileTokenCopy(log);
+  const cloud = useCloudStorage(server, show, log);
+  const downloads = useDownloadFolder(folderPicker, show, failed);
   const updates = useManualUpdateCheck(show);
   // The e-mail the open message form shows; null while the form is closed.
   const [supportEmail, setSupportEmail] = useState<string | null>(null);
@@ -65,8 +67,11 @@ export function SettingsScreen({ embedded }: { embedded: boolean }) {
       {signedIn?.roles.includes('admin_super') ? (
         <AdminTile onPress={() => navigation.push(routePaths.superAdminDashboard)} />
       ) : null}
-      <SignInSection />
-      <AppearanceSection onOpenSpending={signedIn ? () => navigation.push(routePaths.spendingStats) : null} />
+      <SignInSection onFailure={failed} />
+      <AppearanceSection
+        onOpenSpending={signedIn ? () => navigation.push(routePaths.spendingStats) : null}
+        onFailure={failed}
+      />
       <DownloadsSection
         folder={downloads.folder}
         onChooseFolder={downloads.choose}

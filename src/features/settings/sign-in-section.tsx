@@ -20,7 +20,7 @@ const modes: readonly { mode: LoginMode; icon: string; title: string; subtitle: 
 ];
 
 /** "Авторизация": which form the login page offers. */
-export function SignInSection() {
+export function SignInSection({ onFailure }: { onFailure: (error: unknown) => void }) {
   const settings = useAuthSettings();
   const current = useNotifierValue(settings.loginModeNotifier);
   return (
@@ -31,7 +31,7 @@ export function SignInSection() {
             key={mode}
             {...look}
             selected={current === mode}
-            onPress={() => void settings.setLoginMode(mode).catch(() => undefined)}
+            onPress={() => void settings.setLoginMode(mode).catch(onFailure)}
           />
         ))}
       </ChoiceGroup>

@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppTheme } from '@/core/theme/app-theme';
 import { interFont } from '@/core/theme/fonts';
+import { useMountedRef } from '@/core/utils/use-mounted-ref';
 import { BottomSheet } from '@/core/widgets/bottom-sheet';
 import { PrimaryButton } from '@/core/widgets/primary-button';
 import { TextField } from '@/core/widgets/text-field';
@@ -48,13 +49,7 @@ export function SupportFormSheet({
   const form = useForm({ subject: '', message: '' }, supportErrors);
   const [sending, setSending] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
+  const shown = useMountedRef();
 
   const submit = () => {
     if (sending) return;

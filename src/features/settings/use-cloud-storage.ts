@@ -1,53 +1,53 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { AuthBloc } from '@/core/auth/auth-bloc';
 import { useBloc, useBlocState } from '@/core/bloc/bloc-react';
 import { useAiSettings } from '@/core/controllers/app-stores';
 import { messageOf } from '@/core/utils/error-message';
+import { useMountedRef } from '@/core/utils/use-mounted-ref';
 import { useNotifierValue } from '@/core/utils/use-notifier-value';
-import type { MessageOptions } from '@/core/widgets/message-bar';
 import { ProfileBloc } from '@/features/profile/bloc/profile-bloc';
+import type { AppUserProfile } from '@/protocol/models/app-user-profile';
 import { connectWithToken, switchCloudOff, switchCloudOn, type CloudSwitchDeps } from './cloud-switch';
-import { tokenToCopy } from './cloud-token';
+import { loadedProfile, ownCloudToken, signedInUserId } from './cloud-token';
+import { settingFailure, type Log, type ShowMessage } from './setting-failure';
 import type { SettingsServer } from './settings-server';
 
-type Show = (text: string, options?: MessageOptions) => void;
-
-const log = (line: string) => console.warn(line);
+/**
+ * The profiles whose token has been offered to the store. Kept across openings of the screen: the
+ * profile still loaded when the screen comes back must not undo a switch-off made meanwhile.
+ */
+const offeredProfiles = new WeakSet<AppUserProfile>();
 
 /**
- * Copies the Yandex Disk token of a newly loaded profile of the signed-in user into the store. It
- * runs per loaded profile rather than per render, so turning the cloud off is not undone by the
- * profile still on screen.
+ * Copies the Yandex Disk token of the signed-in user's loaded profile into the store, once per
+ * profile the card shows, when it differs from the stored one.
  */
-export function useProfileTokenCopy(): void {
+export function useProfileTokenCopy(log: Log): void {
   const settings = useAiSettings();
   const auth = useBlocState(useBloc(AuthBloc));
   const profile = useBlocState(useBloc(ProfileBloc));
   useEffect(() => {
-    const token = tokenToCopy(profile, auth, settings.cloudStorageToken);
-    if (token !== null) {
-      settings.saveCloudStorageToken(token).catch((error: unknown) => {
-        log(`[Settings] Токен Яндекс.Диска не сохранён: ${messageOf(error)}`);
-      });
-    }
-  }, [profile, auth, settings]);
+    const loaded = loadedProfile(profile);
+    const token = ownCloudToken(loaded, signedInUserId(auth));
+    if (loaded === null || token === null || offeredProfiles.has(loaded)) return;
+    offeredProfiles.add(loaded);
+    if (token === settings.cloudStorageToken) return;
+    // Not a choice the user made here, so a failure is only logged.
+    settings.saveCloudStorageToken(token).catch((error: unknown) => {
+      log(`[Settings] Токен Яндекс.Диска не сохранён: ${messageOf(error)}`);
+    });
+  }, [profile, auth, settings, log]);
 }
 
 /** The Yandex Disk switch: its value, the on and off sequences, and the token dialog. */
-export function useCloudStorage(server: SettingsServer, show: Show) {
+export function useCloudStorage(server: SettingsServer, show: ShowMessage, log: Log) {
   const settings = useAiSettings();
   const authBloc = useBloc(AuthBloc);
   const profileBloc = useBloc(ProfileBloc);
   const enabled = useNotifierValue(settings.cloudStorageProviderNotifier) === 'yandex_disk';
   const [dialogOpen, setDialogOpen] = useState(false);
   const [busy, setBusy] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const deps: CloudSwitchDeps = { settings, server, log };
 
@@ -55,7 +55,7 @@ export function useCloudStorage(server: SettingsServer, show: Show) {
   const run = (sequence: () => Promise<void>) => {
     setBusy(true);
     sequence()
-      .catch((error: unknown) => log(`[Settings] Настройка Яндекс.Диска не сохранена: ${messageOf(error)}`))
+      .catch(settingFailure(show, log))
       .finally(() => {
         if (mounted.current) setBusy(false);
       });
@@ -71,12 +71,12 @@ export function useCloudStorage(server: SettingsServer, show: Show) {
       }
       const outcome = await switchCloudOn(deps, {
         profile: profileBloc.state,
-        auth: authBloc.state,
+        auth: () => authBloc.state,
         fetchProfile: () => server.getMyProfile(),
       });
       if (!mounted.current) return;
       if (outcome === 'connected') show('Яндекс.Диск успешно подключен автоматически!', { kind: 'success' });
-      else setDialogOpen(true);
+      else if (outcome === 'needsToken') setDialogOpen(true);
     });
   };
 

@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useUpdateCheck } from '@/core/update/update-check-context';
 import { AppVersionCheckStatus } from '@/core/update/update-types';
 import { useUpdateOffer } from '@/core/update/use-update-offer';
+import { useMountedRef } from '@/core/utils/use-mounted-ref';
 import type { MessageOptions } from '@/core/widgets/message-bar';
 
 const fallbackVersion = '1.0.0+1';
@@ -15,18 +16,14 @@ export function useManualUpdateCheck(show: (text: string, options?: MessageOptio
   const { offer, dialog } = useUpdateOffer();
   const [version, setVersion] = useState('Загрузка...');
   const [checking, setChecking] = useState(false);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
 
   useEffect(() => {
-    mounted.current = true;
     updates.installedVersion().then(
       (text) => mounted.current && setVersion(text),
       () => mounted.current && setVersion(fallbackVersion),
     );
-    return () => {
-      mounted.current = false;
-    };
-  }, [updates]);
+  }, [updates, mounted]);
 
   const check = async () => {
     if (checking) return;

@@ -1,8 +1,10 @@
 import { useState } from 'react';
 import { Button, Text } from 'react-native-paper';
 import { useAppTheme } from '@/core/theme/app-theme';
-import { TextField } from '@/core/widgets/text-field';
+import { SecretField } from '@/core/widgets/secret-field';
 import { ModalCard } from './modal-card';
+
+const tokenToggleNames = { show: 'Показать токен', hide: 'Скрыть токен' };
 
 /**
  * "Подключение Яндекс.Диска": the OAuth token when neither the device nor the profile has one.
@@ -39,15 +41,15 @@ export function YandexTokenDialog({
       <Text style={app.text.bodyMedium}>
         Введите ваш OAuth токен Яндекс.Диска для загрузки файлов в папку приложений.
       </Text>
-      <TextField
+      {/* A key to the user's files: hidden like a password, and kept out of autofill. */}
+      <SecretField
         label="OAuth токен"
         placeholder="y0_AgAAAAA..."
         value={token}
         onChangeText={setToken}
-        autoCapitalize="none"
-        autoCorrect={false}
+        toggleNames={tokenToggleNames}
         autoComplete="off"
-        secureTextEntry={false}
+        importantForAutofill="no"
       />
     </ModalCard>
   );

@@ -5,7 +5,7 @@ import { AuthFailure } from '@/core/auth/auth-failure';
 import { AuthUnauthenticated } from '@/core/auth/auth-state';
 import { resetStoresForTesting } from '@/core/controllers/process-singleton';
 import { AuthProfileInfo } from '@/protocol/auth/sign-in-records';
-import { ServerClientNetworkException } from '@/protocol/call/server-client-exceptions';
+import { ServerClientInternalServerError } from '@/protocol/call/server-client-exceptions';
 import { deferred } from '@/testing/async';
 import { renderProfileScreen, serverInfo, type ProfileScreenOptions } from './profile-screen-fixture';
 
@@ -64,14 +64,11 @@ describe('avatar', () => {
     expect(screen.queryByText('А', { includeHiddenElements: true })).toBeNull();
   });
 
-  test('a refused address says why in red', async () => {
+  test('a refused address says why in red, in the words of the error itself', async () => {
     const { account } = await open();
-    account.updateMyAvatarUrl.mockRejectedValueOnce(new ServerClientNetworkException('Failed to fetch'));
+    account.updateMyAvatarUrl.mockRejectedValueOnce(new ServerClientInternalServerError());
     await saveAddress('https://images.tovra.test/anna.jpg');
-    await expectBar(
-      'Ошибка: Сбой сетевого соединения с сервером. Пожалуйста, проверьте подключение к интернету и повторите попытку.',
-      red,
-    );
+    await expectBar('Ошибка: Internal server error', red);
   });
 
   test('"Отмена" closes the dialog without a call', async () => {
@@ -128,19 +125,15 @@ describe('account deletion', () => {
     deleted: async () => true,
     refused: async () => false,
     failed: async (): Promise<boolean> => {
-      throw new ServerClientNetworkException('Failed to fetch');
+      throw new ServerClientInternalServerError();
     },
   };
 
   test.each([
     ['deleted', 'Ваш аккаунт был успешно удален', green, true],
     ['refused', 'Не удалось удалить аккаунт', red, false],
-    [
-      'failed',
-      'Ошибка удаления: Сбой сетевого соединения с сервером. Пожалуйста, проверьте подключение к интернету и повторите попытку.',
-      red,
-      false,
-    ],
+    // The error's own words: the shared server-error wording would blame the AI service.
+    ['failed', 'Ошибка удаления: Internal server error', red, false],
   ] as const)('%s: "%s"', async (answer, text, colour, signedOut) => {
     const { account, auth, authSource } = await open();
     account.deleteMyAccount.mockImplementationOnce(answers[answer]);

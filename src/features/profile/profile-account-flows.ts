@@ -1,7 +1,7 @@
 // The avatar change and the account deletion as the profile page runs them: which call, which
 // message, what follows. The page supplies the effects; these decide.
 
-import { ServerErrorFormatter } from '@/core/utils/server-error-formatter';
+import { messageOf } from '@/core/utils/error-message';
 import type { MessageKind } from '@/core/widgets/message-bar';
 import type { ProfileAccount } from './profile-account';
 
@@ -18,8 +18,9 @@ export const profileNotices = {
   deleteRefused: { text: 'Не удалось удалить аккаунт', kind: 'error' },
 } as const satisfies Record<string, Notice>;
 
+// The error's own text: the shared server-error wording speaks of generation and chat.
 const failure = (prefix: string, error: unknown): Notice => ({
-  text: `${prefix}${ServerErrorFormatter.format(error)}`,
+  text: `${prefix}${messageOf(error)}`,
   kind: 'error',
 });
 

@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useRef, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useRef, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Dialog, Portal, Text } from 'react-native-paper';
 import { useAppTheme } from '@/core/theme/app-theme';
@@ -13,7 +13,11 @@ export interface ProfileDialogProps {
   onDismiss?: () => void;
   testID: string;
   children: ReactNode;
-  actions?: ReactNode;
+  /**
+   * The buttons, each keyed: the dialog's button row gives each of its children the compact look
+   * and the gap before the next, which a fragment would take as one child.
+   */
+  actions?: readonly ReactElement[];
 }
 
 type FrameProps = Pick<ProfileDialogProps, 'visible' | 'title' | 'onDismiss' | 'testID' | 'children'> & {

@@ -18,12 +18,14 @@ export function LogoutDialog({ visible, onCancel, onConfirm }: ConfirmProps) {
       title="Выход из аккаунта"
       onDismiss={onCancel}
       testID="logout-dialog"
-      actions={
-        <>
-          <Button onPress={onCancel}>Отмена</Button>
-          <Button onPress={onConfirm}>Выйти</Button>
-        </>
-      }
+      actions={[
+        <Button key="cancel" onPress={onCancel}>
+          Отмена
+        </Button>,
+        <Button key="confirm" onPress={onConfirm}>
+          Выйти
+        </Button>,
+      ]}
     >
       <DialogText>Вы уверены, что хотите выйти?</DialogText>
     </ProfileDialog>
@@ -38,14 +40,20 @@ export function DeleteConfirmDialog({ visible, onCancel, onConfirm }: ConfirmPro
       title="Удаление аккаунта"
       onDismiss={onCancel}
       testID="delete-dialog"
-      actions={
-        <>
-          <Button onPress={onCancel}>Отмена</Button>
-          <Button mode="contained" buttonColor={app.palette.error} textColor="#FFFFFF" onPress={onConfirm}>
-            Удалить навсегда
-          </Button>
-        </>
-      }
+      actions={[
+        <Button key="cancel" onPress={onCancel}>
+          Отмена
+        </Button>,
+        <Button
+          key="confirm"
+          mode="contained"
+          buttonColor={app.palette.error}
+          textColor="#FFFFFF"
+          onPress={onConfirm}
+        >
+          Удалить навсегда
+        </Button>,
+      ]}
     >
       <DialogText>
         ВНИМАНИЕ! Это действие необратимо. Все ваши данные, включая профиль и роли, будут удалены навсегда.
@@ -92,12 +100,14 @@ export function AvatarUrlDialog({
       title="Ссылка на фото"
       onDismiss={onCancel}
       testID="avatar-dialog"
-      actions={
-        <>
-          <Button onPress={onCancel}>Отмена</Button>
-          <Button onPress={save}>Сохранить</Button>
-        </>
-      }
+      actions={[
+        <Button key="cancel" onPress={onCancel}>
+          Отмена
+        </Button>,
+        <Button key="save" onPress={save}>
+          Сохранить
+        </Button>,
+      ]}
     >
       <TextField
         label="URL изображения"

@@ -30,7 +30,7 @@ const info = (fields: Partial<ConstructorParameters<typeof AuthProfileInfo>[0]> 
 describe('the saved profile', () => {
   test('is the loaded one with only the trimmed phone and city changed', () => {
     const saved = savedProfile(
-      new ProfileLoaded(loadedProfile, info()),
+      new ProfileLoaded(loadedProfile, info(), 'server'),
       { phone: ' +7 999 000-00-00 ', city: '  Самара ' },
       'someone-else',
       now,
@@ -38,6 +38,13 @@ describe('the saved profile', () => {
     expect(saved).toEqual(
       new AppUserProfile({ ...loadedProfile, phone: '+7 999 000-00-00', city: 'Самара' }),
     );
+  });
+
+  test.each([
+    ['the device copy', new ProfileLoaded(loadedProfile, info(), 'device')],
+    ['emptied records', ProfileLoaded.empty()],
+  ])('is none for %s, whose service settings may be out of date', (_name, loaded) => {
+    expect(savedProfile(loaded, { phone: '', city: 'Самара' }, sessionUser, now)).toBeNull();
   });
 
   test.each([
@@ -51,7 +58,7 @@ describe('the saved profile', () => {
     ['nobody when neither is known', null, null, undefined],
   ])('without a loaded profile belongs to %s', (_name, signedIn, authInfo, owner) => {
     const saved = savedProfile(
-      new ProfileLoaded(null, authInfo),
+      new ProfileLoaded(null, authInfo, 'server'),
       { phone: '', city: 'Тверь' },
       signedIn,
       now,
@@ -76,7 +83,7 @@ test.each([
   ['a name', 'А', info({ fullName: 'анна' })],
   ['no module record', 'П', null],
 ])('the avatar letter of %s is %s', (_name, letter, authInfo) => {
-  expect(avatarLetter(new ProfileLoaded(null, authInfo))).toBe(letter);
+  expect(avatarLetter(new ProfileLoaded(null, authInfo, 'server'))).toBe(letter);
 });
 
 test.each([
@@ -89,5 +96,5 @@ test.each([
   ['https://cdn.tovra.test/a b.jpg', null],
   ['//cdn.tovra.test/a.jpg', null],
 ])('the avatar address %j loads %j', (imageUrl, loaded) => {
-  expect(avatarSource(new ProfileLoaded(null, info({ imageUrl })))).toBe(loaded);
+  expect(avatarSource(new ProfileLoaded(null, info({ imageUrl }), 'server'))).toBe(loaded);
 });

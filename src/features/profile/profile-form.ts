@@ -35,7 +35,8 @@ export function profileFormErrors(f: ProfileFields) {
  * The application profile to store: the loaded one with only phone and city taken from the form,
  * so the user's AI key, cloud storage, budget limit, dates and id go back as they came. Without a
  * loaded profile it is a new one of the signed-in user. Null when no user id is known at all,
- * since the server would file a profile without one under nobody.
+ * since the server would file a profile without one under nobody, and null for records that are
+ * not the server's: the device copy may hold settings the user has changed since.
  */
 export function savedProfile(
   loaded: ProfileLoaded,
@@ -43,6 +44,7 @@ export function savedProfile(
   signedInUserId: string | null,
   now: Date,
 ): AppUserProfile | null {
+  if (!loaded.fromServer) return null;
   const phone = fields.phone.trim();
   const city = fields.city.trim();
   if (loaded.profile) return new AppUserProfile({ ...loaded.profile, phone, city });

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { messageBarColors } from '@/core/widgets/message-bar';
 import { resetStoresForTesting } from '@/core/controllers/process-singleton';
+import { LoadProfile } from './bloc/profile-events';
 import type { ProfileLoaded } from './bloc/profile-state';
 import { cachedCopy, renderProfileScreen, serverProfile, userId } from './profile-screen-fixture';
 
@@ -54,6 +55,23 @@ describe('loading', () => {
     expect(field('Город')).toHaveDisplayValue('Самара');
   });
 
+  test('while only the device copy is shown nothing is saved: its service settings may be old', async () => {
+    let release: () => Promise<void> = async () => undefined;
+    const { server } = await renderProfileScreen({
+      cache: cachedCopy,
+      before: (s) => (release = holdServer(s)),
+    });
+    await screen.findByDisplayValue('Тверь');
+    type('Город', 'Самара');
+    expect(saveButton()).toBeDisabled();
+    fireEvent.press(saveButton());
+
+    await release();
+    await waitFor(() => expect(saveButton()).toBeEnabled());
+    expect(server.updates).toEqual([]);
+    expect(field('Город')).toHaveDisplayValue('Самара');
+  });
+
   test.each([
     ['with the device copy shown it stays, silently', cachedCopy, false],
     ['with nothing shown it is an error', undefined, true],
@@ -99,10 +117,59 @@ describe('saving', () => {
     await release();
     await expectBar('Профиль успешно обновлен', green);
     expect(saveButton()).toBeEnabled();
+    // The form, unchanged since it was sent, shows what the server stored.
+    expect(field('Город')).toHaveDisplayValue('Самара');
     expect(server.updates).toEqual([
       expect.objectContaining({ ...serverProfile, phone: '+7 999 000-11-22', city: 'Самара' }),
     ]);
     expect((profile.state as ProfileLoaded).profile?.city).toBe('Самара');
+  });
+
+  test('what is typed while the save runs stays, also through later loads', async () => {
+    const { server, profile } = await openLoaded();
+    type('Город', 'Самара');
+    const release = holdServer(server);
+    fireEvent.press(saveButton());
+    type('Город', 'Самарская область');
+
+    await release();
+    await expectBar('Профиль успешно обновлен', green);
+    expect(field('Город')).toHaveDisplayValue('Самарская область');
+    await act(async () => profile.add(new LoadProfile()));
+    expect(field('Город')).toHaveDisplayValue('Самарская область');
+  });
+
+  test('a load begun before the save and answered after it does not bring the old city back', async () => {
+    const { server, profile } = await openLoaded();
+    const release = holdServer(server);
+    act(() => profile.add(new LoadProfile()));
+    server.hold = null;
+    type('Город', 'Самара');
+    fireEvent.press(saveButton());
+    await expectBar('Профиль успешно обновлен', green);
+
+    await release();
+    expect(field('Город')).toHaveDisplayValue('Самара');
+    expect((profile.state as ProfileLoaded).profile?.city).toBe('Самара');
+  });
+
+  test('a save whose user left meanwhile is answered, and the page saves again', async () => {
+    const { server, profile } = await openLoaded();
+    type('Город', 'Самара');
+    const release = holdServer(server);
+    fireEvent.press(saveButton());
+    act(() => {
+      server.signInAs(null);
+      server.signInAs(userId);
+    });
+
+    await release();
+    await expectBar('Ошибка при обновлении профиля: вход в аккаунт сменился', red);
+    await act(async () => profile.add(new LoadProfile()));
+    await waitFor(() => expect(saveButton()).toBeEnabled());
+    fireEvent.press(saveButton());
+    await expectBar('Профиль успешно обновлен', green);
+    expect(server.updates).toHaveLength(2);
   });
 
   test('a save that changes nothing is still reported once the server answers', async () => {

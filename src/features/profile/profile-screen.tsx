@@ -29,7 +29,12 @@ function ProfileForm({ model, loaded }: { model: ProfileScreenModel; loaded: Pro
         {...model.field('phone')}
       />
       <TextField label="Город" icon="city-variant-outline" {...model.field('city')} />
-      <PrimaryButton label="Сохранить изменения" loading={model.saving} onPress={model.save} />
+      {/* Until the server's records are in, the kit's only disabled form is its busy one. */}
+      <PrimaryButton
+        label="Сохранить изменения"
+        loading={model.saving || !model.canSave}
+        onPress={model.save}
+      />
       {model.showYandexSync ? (
         <View style={styles.gap}>
           <OutlinedAction

@@ -8,7 +8,7 @@ import { routePaths } from '@/core/router/route-names';
 import { useAppRouter } from '@/core/router/use-app-router';
 import { useNotifierValue } from '@/core/utils/use-notifier-value';
 import { useMessageBar } from '@/core/widgets/message-bar';
-import { useForm, type BoundField } from '@/core/widgets/use-form';
+import { useForm, type BoundField, type FormValues } from '@/core/widgets/use-form';
 import { ProfileBloc } from './bloc/profile-bloc';
 import { LoadProfile } from './bloc/profile-events';
 import { ProfileError, ProfileLoaded } from './bloc/profile-state';
@@ -21,6 +21,9 @@ import {
 } from './profile-account-flows';
 import { useProfileAccount } from './profile-account-context';
 import { fieldsOf, noProfileFields, profileFormErrors, saveEvent, type ProfileFields } from './profile-form';
+
+const sameValues = (a: ProfileFields, b: ProfileFields) =>
+  (Object.keys(a) as (keyof ProfileFields)[]).every((name) => a[name] === b[name]);
 
 export type ProfileDialogKind = 'avatar' | 'logout' | 'delete' | 'deleting';
 
@@ -47,7 +50,8 @@ export function useProfileScreen() {
   const { setters } = form;
   // Typing stops the records from refilling the form, so a later load never wipes what was typed.
   const edited = useRef(false);
-  const pendingSave = useRef<number | null>(null);
+  /** The save awaiting its answer, with the form's values as they were sent. */
+  const pendingSave = useRef<{ requestId: number; sent: FormValues<keyof ProfileFields> } | null>(null);
   const [saving, setSaving] = useState(false);
   const syncing = useRef(false);
   const [syncShown, setSyncShown] = useState(false);
@@ -77,10 +81,11 @@ export function useProfileScreen() {
 
   useBlocListener(profileBloc, (next) => {
     if (next instanceof ProfileError) show(next.message, { kind: 'error' });
+    const pending = pendingSave.current;
     const answered =
+      pending !== null &&
       (next instanceof ProfileLoaded || next instanceof ProfileError) &&
-      next.requestId !== null &&
-      next.requestId === pendingSave.current;
+      next.requestId === pending.requestId;
     if (answered) {
       pendingSave.current = null;
       setSaving(false);
@@ -88,8 +93,8 @@ export function useProfileScreen() {
     if (!(next instanceof ProfileLoaded)) return;
     if (answered) {
       notify(profileNotices.saved);
-      // What the server stored is now what the form shows.
-      edited.current = false;
+      // What the server stored is what the form shows, unless the user typed on while it saved.
+      if (sameValues(form.values, pending.sent)) edited.current = false;
     }
     if (!edited.current) fill(next);
   });
@@ -124,9 +129,10 @@ export function useProfileScreen() {
       if (!(loaded instanceof ProfileLoaded)) return;
       const auth = authBloc.state;
       const userId = auth instanceof AuthAuthenticated ? auth.userId : null;
+      // None from the device copy: see `savedProfile`.
       const event = saveEvent(loaded, values, userId, new Date());
       if (!event) return;
-      pendingSave.current = event.requestId;
+      pendingSave.current = { requestId: event.requestId, sent: values };
       setSaving(true);
       profileBloc.add(event);
     });
@@ -167,6 +173,8 @@ export function useProfileScreen() {
     form,
     field,
     saving,
+    // The device copy shown at start may carry service settings changed since; a save sends them.
+    canSave: state instanceof ProfileLoaded && state.fromServer,
     syncing: syncShown,
     showYandexSync: lastUser?.isYandex === true,
     dialog,

@@ -42,7 +42,7 @@ test("after A signs out and B signs in, no state and no stored copy holds A's pr
   expect(JSON.stringify([...store.entries.values()])).toContain('disk-token-of-a');
 
   await session.signOutDevice();
-  expect(bloc.state).toEqual(new ProfileLoaded(null, null));
+  expect(bloc.state).toEqual(ProfileLoaded.empty());
   const afterA = states.length;
 
   const userB = await signIn('admin');

@@ -38,6 +38,13 @@ const cacheOf = (user: string, parts: { app?: string; info?: string } = {}) => (
 
 const settle = () => flushPromises(50);
 
+/** Holds the answers to the calls made from now on, until the returned release. */
+function holdAnswers(server: FakeProfileSource) {
+  let release: () => void = () => undefined;
+  server.hold = new Promise((resolve) => (release = resolve));
+  return () => release();
+}
+
 afterEach(() => jest.restoreAllMocks());
 
 describe('ProfileBloc load', () => {
@@ -75,6 +82,22 @@ describe('ProfileBloc load', () => {
     await settle();
     expect(states).toEqual(expected);
   });
+
+  test.each([
+    ['differs from', { city: 'city-b' }],
+    ['equals', {}],
+  ])(
+    "the copy is the device's and the answer the server's, also when it %s the copy",
+    async (_name, change) => {
+      const { bloc, server } = setup({ cache: cacheOf(userA) });
+      server.getMyProfile = async () => new AppUserProfile({ ...appProfile(userA), ...change });
+      const origins: string[] = [];
+      bloc.subscribe((state) => origins.push(state instanceof ProfileLoaded ? state.origin : '-'));
+      bloc.add(new LoadProfile());
+      await settle();
+      expect(origins).toEqual(['device', 'server']);
+    },
+  );
 
   test('the copy is read only at the first load', async () => {
     const { bloc, store, states } = setup();
@@ -167,13 +190,22 @@ describe('ProfileBloc update', () => {
     bloc.add(unchanged);
     await settle();
     expect(states.slice(2)).toEqual(['loaded city-a name-a']);
-    expect(bloc.state).toEqual(new ProfileLoaded(appProfile(userA), authInfo(userA), unchanged.requestId));
+    expect(bloc.state).toEqual(
+      new ProfileLoaded(appProfile(userA), authInfo(userA), 'server', unchanged.requestId),
+    );
   });
 
-  test('a failure names the save that failed; the records shown again do not', async () => {
+  test('a failure names the save that failed; the records shown again name no save', async () => {
     const { bloc, server } = setup();
     bloc.add(new LoadProfile());
     await settle();
+    // The records shown answer an earlier save, which must not be answered a second time.
+    const earlier = new UpdateProfileDetails(edited, 'Анна', null);
+    bloc.add(earlier);
+    await settle();
+    const shown = bloc.state as ProfileLoaded;
+    expect(shown.requestId).toBe(earlier.requestId);
+
     const seen: ProfileState[] = [];
     bloc.subscribe((state) => seen.push(state));
     server.failure = new Error('refused');
@@ -182,9 +214,54 @@ describe('ProfileBloc update', () => {
     await settle();
     expect(seen).toEqual([
       new ProfileError('Ошибка при обновлении профиля: Error: refused', save.requestId),
-      new ProfileLoaded(appProfile(userA), authInfo(userA)),
+      new ProfileLoaded(shown.profile, shown.authInfo, 'server'),
     ]);
   });
+
+  test('a load begun before a stored save does not bring the older records back', async () => {
+    const { bloc, server, store } = setup();
+    bloc.add(new LoadProfile());
+    await settle();
+    const release = holdAnswers(server);
+    bloc.add(new LoadProfile());
+    server.hold = null;
+    const save = new UpdateProfileDetails(edited, 'Анна', null);
+    bloc.add(save);
+    await settle();
+    release();
+    await settle();
+    expect(bloc.state).toMatchObject({ profile: { city: 'Тверь' }, requestId: save.requestId });
+    expect(JSON.parse(store.entries.get(profileCacheKeys.appUser)!)).toMatchObject({ city: 'Тверь' });
+  });
+
+  test.each([
+    ['answered', null],
+    ['failed', new Error('refused')],
+  ])(
+    'a save %s after its user left is answered as failed; the next user keeps the page',
+    async (_name, failure) => {
+      const { bloc, server } = setup();
+      bloc.add(new LoadProfile());
+      await settle();
+      const release = holdAnswers(server);
+      const save = new UpdateProfileDetails(edited, 'Анна', null);
+      bloc.add(save);
+      server.signInAs(userB);
+      server.hold = null;
+      bloc.add(new LoadProfile());
+      await settle();
+      const seen: ProfileState[] = [];
+      bloc.subscribe((state) => seen.push(state));
+      server.failure = failure;
+      release();
+      await settle();
+      const userBRecords = new ProfileLoaded(appProfile(userB), authInfo(userB), 'server');
+      expect(seen).toEqual([
+        new ProfileError('Ошибка при обновлении профиля: вход в аккаунт сменился', save.requestId),
+        userBRecords,
+      ]);
+    },
+  );
 
   test('does nothing before the records are loaded', async () => {
     const { bloc, server, states } = setup();

@@ -7,7 +7,7 @@ import { profileSummary } from './profile-summary';
 const user = 'a1111111-1111-4111-8111-111111111111';
 const auth = new AuthAuthenticated(user, 'anna@tovra.test', 'client', ['client']);
 const loadedWith = (fields: Partial<ConstructorParameters<typeof AuthProfileInfo>[0]>) =>
-  new ProfileLoaded(appProfile(user), new AuthProfileInfo({ ...authInfo(user), ...fields }));
+  new ProfileLoaded(appProfile(user), new AuthProfileInfo({ ...authInfo(user), ...fields }), 'server');
 
 describe('the avatar picture', () => {
   test.each([
@@ -26,6 +26,6 @@ test.each([
   ['the same id in upper case', 'name-A', user.toUpperCase()],
   ["another user's", 'Загрузка...', 'b2222222-2222-4222-8222-222222222222'],
 ])('the records of %s: the card reads %s', (_, name, id) => {
-  const profile = new ProfileLoaded(appProfile(id), authInfo(id));
+  const profile = new ProfileLoaded(appProfile(id), authInfo(id), 'server');
   expect(profileSummary(auth, profile).name).toBe(name);
 });

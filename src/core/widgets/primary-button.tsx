@@ -11,21 +11,24 @@ import {
 
 /**
  * The full-width primary action: the diamond gradient while it can be pressed, flat while not.
- * While `loading` a spinner stands in for the label and the button is disabled; the label stays
- * the accessible name so the button is found and announced the same way throughout.
+ * While `loading` a spinner stands in for the label and the button is disabled; `disabled` alone
+ * keeps the label. The label stays the accessible name so the button is found and announced the
+ * same way throughout.
  */
 export function PrimaryButton({
   label,
   onPress,
   loading = false,
+  disabled: disabledByCaller = false,
 }: {
   label: string;
   onPress: () => void;
   loading?: boolean;
+  disabled?: boolean;
 }) {
   const theme = useAppTheme();
   const { app } = theme;
-  const disabled = loading;
+  const disabled = loading || disabledByCaller;
   const foreground = disabled ? theme.colors.onSurfaceDisabled : app.palette.onAccentGradient;
   return (
     <View

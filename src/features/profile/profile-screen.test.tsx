@@ -64,6 +64,8 @@ describe('loading', () => {
     await screen.findByDisplayValue('Тверь');
     type('Город', 'Самара');
     expect(saveButton()).toBeDisabled();
+    // Disabled, not busy: a refresh that fails offline must not leave a spinner running for ever.
+    expect(saveButton()).toHaveTextContent('Сохранить изменения');
     fireEvent.press(saveButton());
 
     await release();

@@ -32,7 +32,8 @@ function ProfileForm({ model, loaded }: { model: ProfileScreenModel; loaded: Pro
       {/* Until the server's records are in, the kit's only disabled form is its busy one. */}
       <PrimaryButton
         label="Сохранить изменения"
-        loading={model.saving || !model.canSave}
+        loading={model.saving}
+        disabled={!model.canSave}
         onPress={model.save}
       />
       {model.showYandexSync ? (

@@ -1,6 +1,6 @@
-import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Divider, Text } from 'react-native-paper';
+import { useBackAction } from '@/core/router/use-app-router';
 import { useAppTheme } from '@/core/theme/app-theme';
 import { EmailField } from '@/core/widgets/email-field';
 import { usePagePadding } from '@/core/widgets/page-padding';
@@ -63,7 +63,7 @@ function ProfileForm({ model, loaded }: { model: ProfileScreenModel; loaded: Pro
 export function ProfileScreen() {
   const model = useProfileScreen();
   const { state, dialog } = model;
-  const router = useRouter();
+  const back = useBackAction();
   const { app } = useAppTheme();
   const loaded = state instanceof ProfileLoaded ? state : null;
 
@@ -72,7 +72,7 @@ export function ProfileScreen() {
     <View style={styles.fill} testID="profile-screen" aria-hidden={dialog !== null}>
       <PageScaffold
         title="Профиль"
-        onBack={router.canGoBack() ? router.back : undefined}
+        onBack={back}
         actions={[{ icon: 'logout', label: 'Выйти из аккаунта', onPress: () => model.openDialog('logout') }]}
         scroll={loaded !== null}
         overlay={model.messageBar}

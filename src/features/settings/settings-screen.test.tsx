@@ -60,6 +60,19 @@ describe('the page and the embedded body', () => {
     expect(screen.getByTestId('page-scaffold')).toBeOnTheScreen();
   });
 
+  test.each([
+    ['pushed over another page, goes back to it', true],
+    ['opened by its address, has no way back', false],
+  ])('the page %s', async (_name, canGoBack) => {
+    mockRouter.canGoBack.mockReturnValue(canGoBack);
+    await renderSettingsScreen();
+    const back = screen.queryByRole('button', { name: 'Назад' });
+    if (canGoBack) fireEvent.press(back!);
+    else expect(back).toBeNull();
+    expect(mockRouter.back).toHaveBeenCalledTimes(canGoBack ? 1 : 0);
+    mockRouter.canGoBack.mockReturnValue(false);
+  });
+
   test('the embedded body has no title bar and a transparent background', async () => {
     await renderSettingsScreen({ embedded: true });
     expect(screen.queryByText('Настройки')).toBeNull();

@@ -4,7 +4,7 @@ import { AuthBloc } from '@/core/auth/auth-bloc';
 import { AuthAuthenticated } from '@/core/auth/auth-state';
 import { useBloc, useBlocState } from '@/core/bloc/bloc-react';
 import { routePaths } from '@/core/router/route-names';
-import { useAppRouter } from '@/core/router/use-app-router';
+import { useAppRouter, useBackAction } from '@/core/router/use-app-router';
 import { useDocumentSheet } from '@/core/widgets/document-sheet';
 import { useMessageBar } from '@/core/widgets/message-bar';
 import { PageScaffold } from '@/core/widgets/page-scaffold';
@@ -37,6 +37,7 @@ export function SettingsScreen({ embedded }: { embedded: boolean }) {
   const auth = useBlocState(useBloc(AuthBloc));
   const profile = useBlocState(useBloc(ProfileBloc));
   const navigation = useAppRouter();
+  const back = useBackAction();
   const messages = useMessageBar();
   const { show } = messages;
   const failed = settingFailure(show, log);
@@ -118,7 +119,7 @@ export function SettingsScreen({ embedded }: { embedded: boolean }) {
     );
   }
   return (
-    <PageScaffold title="Настройки" scroll overlay={overlay}>
+    <PageScaffold title="Настройки" onBack={back} scroll overlay={overlay}>
       <View style={styles.list}>{body}</View>
     </PageScaffold>
   );

@@ -81,14 +81,7 @@ export async function startUp(deps: StartUpDeps): Promise<AppServices> {
   });
   session.attachTo(client);
   // Listening starts before the restore, so a sign-in check that drops the record is heard too.
-  const cloudOwner = keepCloudStorageWithItsOwner(
-    {
-      signedInUserId: () => session.currentRecord?.authUserId ?? null,
-      onSignInChange: (listener) => session.addListener((record) => listener(record?.authUserId ?? null)),
-    },
-    stores.aiSettings,
-    (line) => console.log(line),
-  );
+  const cloudOwner = keepCloudStorageWithItsOwner(session, stores.aiSettings, (line) => console.log(line));
   try {
     await session.initialize();
   } catch (error) {

@@ -32,8 +32,8 @@ export interface AuthSource {
 export function clientAuthSource(client: Client): AuthSource {
   const idp = client.emailIdp;
   return {
-    signedInUserId: () => client.auth.currentRecord?.authUserId ?? null,
-    onSignInChange: (listener) => client.auth.addListener((record) => listener(record?.authUserId ?? null)),
+    signedInUserId: () => client.auth.signedInUserId(),
+    onSignInChange: (listener) => client.auth.onSignInChange(listener),
     keepSignIn: (record) => client.auth.updateSignedInUser(record),
     signOutDevice: async () => {
       await client.auth.signOutDevice();

@@ -67,6 +67,16 @@ export class SignInSessionManager implements AuthKeySource {
     return this.current;
   }
 
+  /** The signed-in user's id, or null when nobody is signed in. */
+  signedInUserId(): string | null {
+    return this.currentRecord?.authUserId ?? null;
+  }
+
+  /** Hears the signed-in user's id on every change of the record (a refresh of the same user too). */
+  onSignInChange(listener: (userId: string | null) => void): () => void {
+    return this.addListener((record) => listener(record?.authUserId ?? null));
+  }
+
   addListener(listener: SignInRecordListener): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);

@@ -15,8 +15,8 @@ export interface ProfileSource {
 
 export function clientProfileSource(client: Client): ProfileSource {
   return {
-    signedInUserId: () => client.auth.currentRecord?.authUserId ?? null,
-    onSignInChange: (listener) => client.auth.addListener((record) => listener(record?.authUserId ?? null)),
+    signedInUserId: () => client.auth.signedInUserId(),
+    onSignInChange: (listener) => client.auth.onSignInChange(listener),
     getMyProfile: () => client.profile.getMyProfile(),
     getAuthProfileInfo: () => client.modules.authCore.userProfileInfo.get(),
     updateMyProfile: (profile, fullName, email) => client.profile.updateMyProfile(profile, fullName, email),

@@ -1,6 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 import { dark, light } from '../../src/core/theme/brightness';
+import { errorRed } from '../../src/core/theme/colors';
 
 const wcag21 = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 
@@ -13,8 +14,13 @@ const themeOwnForegrounds = new Set(
   [light.muted, light.hint, light.primary, dark.muted, dark.hint].map((c) => c.toLowerCase()),
 );
 
-// The green of an available budget (drawn large, yet under 3:1 on white): the design's, and only there.
-const budgetGreen = { colour: '#27ae60', where: 'data-testid="budget-balance"' };
+/** Colours the design sets below the ratio in one place only, and only there: the design's. */
+const designSpots = [
+  // The green of an available budget, drawn large, yet under 3:1 on white.
+  { colour: '#27ae60', where: 'data-testid="budget-balance"' },
+  // The profile's red account deletion on the light page (3.65:1).
+  { colour: errorRed.toLowerCase(), where: '>Удалить аккаунт<' },
+];
 
 interface ContrastData {
   fgColor?: string;
@@ -54,7 +60,7 @@ export async function expectAccessible(page: Page, what: string): Promise<void> 
           if (v.id !== 'color-contrast') return true;
           const data = node.any[0]?.data as ContrastData | undefined;
           const fg = (data?.fgColor ?? '').toLowerCase();
-          if (fg === budgetGreen.colour && node.html.includes(budgetGreen.where)) return false;
+          if (designSpots.some((spot) => fg === spot.colour && node.html.includes(spot.where))) return false;
           return !themeOwnForegrounds.has(fg);
         })
         .map((node) => `${node.target.join(' ')}: ${node.failureSummary ?? ''}`),

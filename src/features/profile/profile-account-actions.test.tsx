@@ -161,7 +161,7 @@ describe('account deletion', () => {
 
     const progress = await openedDialog('deleting-dialog');
     expect(progress.getByText('Удаление вашего аккаунта...')).toBeOnTheScreen();
-    fireEvent.press(screen.getByTestId('deleting-dialog-backdrop'));
+    fireEvent(screen.getByTestId('deleting-dialog-backdrop'), 'responderRelease');
     expect(progress.getByText('Удаление вашего аккаунта...')).toBeOnTheScreen();
     expect(pageReachable()).toBe(false);
     await act(async () => answer.resolve(false));

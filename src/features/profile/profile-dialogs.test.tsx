@@ -9,15 +9,28 @@ afterEach(() => jest.restoreAllMocks());
 
 const none = () => undefined;
 
-/** The right margin of the nearest frame around the button that has one: the button row sets it. */
-function marginRightOf(name: string): unknown {
-  let node: ReactTestInstance | null = screen.getByRole('button', { name });
-  while (node) {
-    const style: ViewStyle | undefined = StyleSheet.flatten(node.props.style as StyleProp<ViewStyle>);
-    if (style?.marginRight !== undefined) return style.marginRight;
-    node = node.parent;
-  }
-  return undefined;
+function ancestors(node: ReactTestInstance): ReactTestInstance[] {
+  const chain: ReactTestInstance[] = [];
+  for (let at = node.parent; at; at = at.parent) chain.push(at);
+  return chain;
+}
+
+/**
+ * The frame that holds both buttons, and where each of them sits in it: a gap parts the frame's
+ * children, so two buttons inside one child would touch.
+ */
+function rowAround(first: string, last: string) {
+  const a = screen.getByRole('button', { name: first });
+  const b = screen.getByRole('button', { name: last });
+  const aUp = [a, ...ancestors(a)];
+  const bUp = [b, ...ancestors(b)];
+  const row = aUp.find((node) => bUp.includes(node));
+  if (!row) throw new Error('the buttons share no frame');
+  const place = (up: ReactTestInstance[]) => row.children.indexOf(up[up.indexOf(row) - 1]!);
+  return {
+    style: StyleSheet.flatten(row.props.style as StyleProp<ViewStyle>),
+    places: [place(aUp), place(bUp)],
+  };
 }
 
 test.each<[string, ReactElement, [string, string]]>([
@@ -28,10 +41,11 @@ test.each<[string, ReactElement, [string, string]]>([
     ['Отмена', 'Удалить навсегда'],
   ],
   ['avatar', <AvatarUrlDialog key="d" visible onCancel={none} onSave={none} />, ['Отмена', 'Сохранить']],
-])('the %s dialog lays its buttons out apart, without a warning', (_name, dialog, [first, last]) => {
+])('the %s dialog lays its buttons out apart in a row, without a warning', (_name, dialog, [first, last]) => {
   const warned = jest.spyOn(console, 'error');
   render(withProviders(dialog));
   expect(warned).not.toHaveBeenCalled();
-  expect(marginRightOf(first)).toBe(8);
-  expect(marginRightOf(last)).toBe(0);
+  const { style, places } = rowAround(first, last);
+  expect(style).toMatchObject({ flexDirection: 'row', gap: 8 });
+  expect(places).toEqual([0, 1]);
 });

@@ -1,9 +1,15 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button } from 'react-native-paper';
+import { ActivityIndicator, Button, Text } from 'react-native-paper';
 import { useAppTheme } from '@/core/theme/app-theme';
+import { ModalCard } from '@/core/widgets/modal-card';
 import { TextField } from '@/core/widgets/text-field';
-import { DialogText, ProfileDialog } from './profile-dialog';
+
+/** A dialog's body text in the theme's body style. */
+function DialogText({ children }: { children: ReactNode }) {
+  const { app } = useAppTheme();
+  return <Text style={app.text.bodyMedium}>{children}</Text>;
+}
 
 interface ConfirmProps {
   visible: boolean;
@@ -13,7 +19,7 @@ interface ConfirmProps {
 
 export function LogoutDialog({ visible, onCancel, onConfirm }: ConfirmProps) {
   return (
-    <ProfileDialog
+    <ModalCard
       visible={visible}
       title="Выход из аккаунта"
       onDismiss={onCancel}
@@ -28,14 +34,14 @@ export function LogoutDialog({ visible, onCancel, onConfirm }: ConfirmProps) {
       ]}
     >
       <DialogText>Вы уверены, что хотите выйти?</DialogText>
-    </ProfileDialog>
+    </ModalCard>
   );
 }
 
 export function DeleteConfirmDialog({ visible, onCancel, onConfirm }: ConfirmProps) {
   const { app } = useAppTheme();
   return (
-    <ProfileDialog
+    <ModalCard
       visible={visible}
       title="Удаление аккаунта"
       onDismiss={onCancel}
@@ -58,7 +64,7 @@ export function DeleteConfirmDialog({ visible, onCancel, onConfirm }: ConfirmPro
       <DialogText>
         ВНИМАНИЕ! Это действие необратимо. Все ваши данные, включая профиль и роли, будут удалены навсегда.
       </DialogText>
-    </ProfileDialog>
+    </ModalCard>
   );
 }
 
@@ -68,12 +74,12 @@ const deletingText = 'Удаление вашего аккаунта...';
 export function DeletingDialog({ visible }: { visible: boolean }) {
   const { app } = useAppTheme();
   return (
-    <ProfileDialog visible={visible} title={deletingText} untitled testID="deleting-dialog">
+    <ModalCard visible={visible} title={deletingText} titleHidden testID="deleting-dialog">
       <View style={styles.progress} aria-busy>
         <ActivityIndicator color={app.palette.progress} />
         <DialogText>{deletingText}</DialogText>
       </View>
-    </ProfileDialog>
+    </ModalCard>
   );
 }
 
@@ -95,7 +101,7 @@ export function AvatarUrlDialog({
   }
   const save = () => onSave(url);
   return (
-    <ProfileDialog
+    <ModalCard
       visible={visible}
       title="Ссылка на фото"
       onDismiss={onCancel}
@@ -119,7 +125,7 @@ export function AvatarUrlDialog({
         autoCorrect={false}
         onSubmitEditing={save}
       />
-    </ProfileDialog>
+    </ModalCard>
   );
 }
 

@@ -68,27 +68,32 @@ export function ProfileScreen() {
   const loaded = state instanceof ProfileLoaded ? state : null;
 
   return (
-    // While a dialog is open the page behind it is out of a screen reader's reach.
-    <View style={styles.fill} testID="profile-screen" aria-hidden={dialog !== null}>
-      <PageScaffold
-        title="Профиль"
-        onBack={back}
-        actions={[{ icon: 'logout', label: 'Выйти из аккаунта', onPress: () => model.openDialog('logout') }]}
-        scroll={loaded !== null}
-        overlay={model.messageBar}
-      >
-        {loaded ? (
-          <ProfileForm model={model} loaded={loaded} />
-        ) : (
-          <View style={styles.centre}>
-            {state instanceof ProfileError ? (
-              <Text style={app.text.bodyLarge}>Ошибка загрузки профиля</Text>
-            ) : (
-              <ActivityIndicator color={app.palette.progress} accessibilityLabel="Загрузка профиля" />
-            )}
-          </View>
-        )}
-      </PageScaffold>
+    <View style={styles.fill}>
+      {/* While a dialog is open the page is out of a screen reader's reach; the dialogs are its
+          siblings, so that they stay in reach. */}
+      <View style={styles.fill} testID="profile-screen" aria-hidden={dialog !== null}>
+        <PageScaffold
+          title="Профиль"
+          onBack={back}
+          actions={[
+            { icon: 'logout', label: 'Выйти из аккаунта', onPress: () => model.openDialog('logout') },
+          ]}
+          scroll={loaded !== null}
+          overlay={model.messageBar}
+        >
+          {loaded ? (
+            <ProfileForm model={model} loaded={loaded} />
+          ) : (
+            <View style={styles.centre}>
+              {state instanceof ProfileError ? (
+                <Text style={app.text.bodyLarge}>Ошибка загрузки профиля</Text>
+              ) : (
+                <ActivityIndicator color={app.palette.progress} accessibilityLabel="Загрузка профиля" />
+              )}
+            </View>
+          )}
+        </PageScaffold>
+      </View>
       <AvatarUrlDialog visible={dialog === 'avatar'} onCancel={model.closeDialog} onSave={model.saveAvatar} />
       <LogoutDialog visible={dialog === 'logout'} onCancel={model.closeDialog} onConfirm={model.logout} />
       <DeleteConfirmDialog

@@ -1,16 +1,18 @@
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 import { useAppTheme } from '@/core/theme/app-theme';
-import { ModalCard } from './modal-card';
+import { ModalCard } from '@/core/widgets/modal-card';
+
+const checkingText = 'Проверка новой версии...';
 
 /** Shown while the manual update check runs; nothing but its end closes it. */
 export function UpdateProgressDialog({ visible }: { visible: boolean }) {
   const { app } = useAppTheme();
   return (
-    <ModalCard visible={visible} label="Проверка новой версии...">
+    <ModalCard visible={visible} title={checkingText} titleHidden testID="update-progress-dialog">
       <View style={styles.row} aria-busy>
         <ActivityIndicator size={24} />
-        <Text style={app.text.bodyLarge}>Проверка новой версии...</Text>
+        <Text style={app.text.bodyLarge}>{checkingText}</Text>
       </View>
     </ModalCard>
   );

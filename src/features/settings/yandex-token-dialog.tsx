@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Button, Text } from 'react-native-paper';
 import { useAppTheme } from '@/core/theme/app-theme';
+import { ModalCard } from '@/core/widgets/modal-card';
 import { SecretField } from '@/core/widgets/secret-field';
-import { ModalCard } from './modal-card';
 
 const tokenToggleNames = { show: 'Показать токен', hide: 'Скрыть токен' };
 
@@ -24,19 +24,17 @@ export function YandexTokenDialog({
   return (
     <ModalCard
       visible
-      label="Подключение Яндекс.Диска"
       title="Подключение Яндекс.Диска"
       onDismiss={onCancel}
-      actions={
-        <>
-          <Button mode="text" onPress={onCancel}>
-            Отмена
-          </Button>
-          <Button mode="text" loading={busy} disabled={busy} onPress={() => onConnect(token)}>
-            Подключить
-          </Button>
-        </>
-      }
+      testID="yandex-token-dialog"
+      actions={[
+        <Button key="cancel" mode="text" onPress={onCancel}>
+          Отмена
+        </Button>,
+        <Button key="connect" mode="text" loading={busy} disabled={busy} onPress={() => onConnect(token)}>
+          Подключить
+        </Button>,
+      ]}
     >
       <Text style={app.text.bodyMedium}>
         Введите ваш OAuth токен Яндекс.Диска для загрузки файлов в папку приложений.

@@ -1,60 +1,73 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, type ReactElement, type ReactNode } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { AppTheme, shadowStyle, useAppTheme } from '@/core/theme/app-theme';
 import { interFont } from '@/core/theme/fonts';
 import { hideAppBehindModal } from '@/platform/modal-background';
 
+export interface ModalCardProps {
+  visible: boolean;
+  /** The dialog's accessible name, shown as its heading unless `titleHidden`. */
+  title: string;
+  /** For a dialog whose body already says what it is: the name stays, the heading goes. */
+  titleHidden?: boolean;
+  /** Closing by a tap outside, the back button or Escape; without it the dialog stays until told. */
+  onDismiss?: () => void;
+  /** On the card; the dimmed page around it is `${testID}-backdrop`. */
+  testID?: string;
+  children: ReactNode;
+  /** The buttons, each keyed, in a row at the card's end with a gap between them. */
+  actions?: readonly ReactElement[];
+}
+
 /**
- * A centred modal card over a dimmed page. Without `onDismiss` neither a tap outside nor the back
- * button closes it.
+ * A centred modal card over a dimmed page. It is the system's modal rather than a layer in the
+ * page: on the web it takes the focus, keeps Tab inside and gives the focus back on close, and the
+ * page behind turns inert.
  */
 export function ModalCard({
   visible,
-  label,
   title,
+  titleHidden = false,
   onDismiss,
+  testID = 'modal-card',
   children,
   actions,
-}: {
-  visible: boolean;
-  /** The dialog's accessible name. */
-  label: string;
-  title?: string;
-  onDismiss?: () => void;
-  children: ReactNode;
-  actions?: ReactNode;
-}) {
+}: ModalCardProps) {
   const theme = useAppTheme();
   const { app } = theme;
   useEffect(() => (visible ? hideAppBehindModal() : undefined), [visible]);
   return (
     <Modal
-      aria-label={label}
+      aria-label={title}
       visible={visible}
       transparent
       animationType="fade"
       statusBarTranslucent
+      navigationBarTranslucent
       onRequestClose={() => onDismiss?.()}
     >
       <View style={styles.root}>
+        {/* A bare touch target rather than a pressable, so the focus trap does not stop on it. */}
         <View
+          testID={`${testID}-backdrop`}
           style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.backdrop }]}
           onStartShouldSetResponder={() => onDismiss !== undefined}
           onResponderRelease={() => onDismiss?.()}
         />
         <View
+          testID={testID}
           style={[
             styles.card,
             shadowStyle(AppTheme.elevatedShadow),
             { backgroundColor: app.palette.surface, borderRadius: app.radius },
           ]}
         >
-          {title ? (
+          {titleHidden ? null : (
             <Text accessibilityRole="header" style={[app.text.titleLarge, styles.title]}>
               {title}
             </Text>
-          ) : null}
+          )}
           {children}
           {actions ? <View style={styles.actions}>{actions}</View> : null}
         </View>
@@ -67,5 +80,5 @@ const styles = StyleSheet.create({
   root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   card: { width: '100%', maxWidth: 420, padding: 24, gap: 16 },
   title: interFont(700),
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 8 },
 });

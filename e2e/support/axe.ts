@@ -1,7 +1,6 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 import { dark, light } from '../../src/core/theme/brightness';
-import { errorRed } from '../../src/core/theme/colors';
 
 const wcag21 = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 
@@ -18,8 +17,6 @@ const themeOwnForegrounds = new Set(
 const designSpots = [
   // The green of an available budget, drawn large, yet under 3:1 on white.
   { colour: '#27ae60', where: 'data-testid="budget-balance"' },
-  // The profile's red account deletion on the light page (3.65:1).
-  { colour: errorRed.toLowerCase(), where: '>Удалить аккаунт<' },
 ];
 
 interface ContrastData {

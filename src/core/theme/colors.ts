@@ -10,6 +10,8 @@ export const diagonalGradient = { start: { x: 0, y: 0 }, end: { x: 1, y: 1 } } a
 export const white = '#FFFFFF';
 export const black87 = 'rgba(0, 0, 0, 0.87)';
 export const errorRed = '#E74C3C';
+/** The error red deepened until white on it, and it on white, reads at 4.5:1. */
+export const deepErrorRed = '#C0392B';
 export const amber = '#EAB308';
 export const consoleGold = '#D4A574';
 

@@ -5,6 +5,7 @@ import {
   consoleGold,
   consoleGoldGradient,
   diamondGradient,
+  deepErrorRed,
   errorRed,
   goldGradient,
 } from './colors';
@@ -33,6 +34,8 @@ export function buildTokens(b: Brightness): AppThemeTokens {
       progress: amber,
       consoleGold,
       error: errorRed,
+      errorText: b.dark ? errorRed : deepErrorRed,
+      errorFill: deepErrorRed,
     },
     gradients: { accent: diamondGradient, gold: goldGradient, consoleGold: consoleGoldGradient },
     radius,

@@ -53,7 +53,7 @@ export function DeleteConfirmDialog({ visible, onCancel, onConfirm }: ConfirmPro
         <Button
           key="confirm"
           mode="contained"
-          buttonColor={app.palette.error}
+          buttonColor={app.palette.errorFill}
           textColor="#FFFFFF"
           onPress={onConfirm}
         >

@@ -52,7 +52,7 @@ function ProfileForm({ model, loaded }: { model: ProfileScreenModel; loaded: Pro
       <OutlinedAction
         label="Удалить аккаунт"
         icon="delete-forever"
-        color={app.palette.error}
+        color={app.palette.errorText}
         onPress={() => model.openDialog('delete')}
       />
     </View>

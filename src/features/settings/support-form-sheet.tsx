@@ -18,7 +18,7 @@ function ErrorBox({ text }: { text: string }) {
   const { app } = useAppTheme();
   return (
     <View role="alert" style={[styles.errorBox, { backgroundColor: errorTint }]}>
-      <Text style={[app.text.bodyMedium, { color: app.palette.error }]}>{text}</Text>
+      <Text style={[app.text.bodyMedium, { color: app.palette.errorText }]}>{text}</Text>
     </View>
   );
 }

@@ -56,6 +56,9 @@ test('a signed-in user reads a document and writes to the developer', async ({ p
   await expect(page.getByRole('heading', { name: 'Написать разработчику' })).toBeVisible();
   await expect(page.getByText(`Ваш подтвержденный email (${demoClient.email})`)).toBeVisible();
   await expectAccessible(page, 'the support form');
+  await page.getByRole('button', { name: 'Отправить' }).click();
+  await expect(page.getByText('Пожалуйста, введите тему')).toBeVisible();
+  await expectAccessible(page, 'the support form with its field messages');
   await page.getByLabel('Тема обращения', { exact: true }).fill('Идея');
   await page.getByLabel('Текст сообщения', { exact: true }).fill('Добавьте экспорт истории');
   await page.getByRole('button', { name: 'Отправить' }).click();

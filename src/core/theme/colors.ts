@@ -12,6 +12,8 @@ export const black87 = 'rgba(0, 0, 0, 0.87)';
 export const errorRed = '#E74C3C';
 /** The error red deepened until white on it, and it on white, reads at 4.5:1. */
 export const deepErrorRed = '#C0392B';
+/** The error red lightened until it reads at 4.5:1 on the dark cards. */
+export const lightErrorRed = '#EC6A5E';
 export const amber = '#EAB308';
 export const consoleGold = '#D4A574';
 

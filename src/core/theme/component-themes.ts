@@ -8,6 +8,7 @@ import {
   deepErrorRed,
   errorRed,
   goldGradient,
+  lightErrorRed,
 } from './colors';
 import { appFonts, interFont, variantWeight, type TypescaleVariant } from './fonts';
 import type { AppTextStyle, AppThemeTokens } from './theme-types';
@@ -34,7 +35,7 @@ export function buildTokens(b: Brightness): AppThemeTokens {
       progress: amber,
       consoleGold,
       error: errorRed,
-      errorText: b.dark ? errorRed : deepErrorRed,
+      errorText: b.dark ? lightErrorRed : deepErrorRed,
       errorFill: deepErrorRed,
     },
     gradients: { accent: diamondGradient, gold: goldGradient, consoleGold: consoleGoldGradient },

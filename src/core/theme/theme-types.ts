@@ -32,7 +32,7 @@ export interface AppPalette {
   /** The administration console's tab indicators, primary buttons, switches, chips, marks. */
   consoleGold: string;
   error: string;
-  /** The error red where it carries text on the page: deeper on the light page, to read at 4.5:1. */
+  /** The error red where it carries text: deeper on the light page, lighter on the dark, to read at 4.5:1. */
   errorText: string;
   /** The error red under white text (a destructive button): deep enough in both themes. */
   errorFill: string;

@@ -1,11 +1,19 @@
 import { StyleSheet } from 'react-native';
 import { HelperText } from 'react-native-paper';
+import { useAppTheme } from '@/core/theme/app-theme';
 
 /** A field message under its field; nothing while the field is valid. */
 export function FieldMessage({ message }: { message: string | undefined }) {
+  const { app } = useAppTheme();
   if (!message) return null;
   return (
-    <HelperText type="error" visible padding="none" style={styles.message}>
+    // The text red, not the toolkit's error colour: the design's red is too light on the light page.
+    <HelperText
+      type="error"
+      visible
+      padding="none"
+      style={[styles.message, { color: app.palette.errorText }]}
+    >
       {message}
     </HelperText>
   );

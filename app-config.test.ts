@@ -49,6 +49,19 @@ describe('the Android app config', () => {
     expect(permissions).toContain('android.permission.REQUEST_INSTALL_PACKAGES');
   });
 
+  // References come from the system's own pickers, which need neither the camera nor the microphone.
+  test('links the pickers without asking for the camera or the microphone', () => {
+    expect(config._internal.autolinkedModules).toEqual(
+      expect.arrayContaining(['expo-image-picker', 'expo-document-picker']),
+    );
+    // A library's request for them is struck from the merged manifest ("tools:node" remove).
+    const permissions = children(manifest, 'uses-permission')
+      .filter((p) => p.$?.['tools:node'] !== 'remove')
+      .map((p) => attribute(p, 'name'));
+    expect(permissions).not.toContain('android.permission.CAMERA');
+    expect(permissions).not.toContain('android.permission.RECORD_AUDIO');
+  });
+
   test('opens links of the app scheme "tovra" from a browser', () => {
     const filters = children(manifest, 'application')
       .flatMap((app) => children(app, 'activity'))

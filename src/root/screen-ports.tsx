@@ -1,11 +1,17 @@
 import { useState, type ReactNode } from 'react';
+import { ReferenceFileOptimizer } from '@/core/utils/reference-file-optimizer';
+import { GenerationPortsProvider, type GenerationPorts } from '@/features/ai-generation/generation-ports';
+import { clientReferenceAnalyzer } from '@/features/ai-generation/services/reference-analyzer';
 import { clientProfileAccount } from '@/features/profile/profile-account';
 import { ProfileAccountProvider } from '@/features/profile/profile-account-context';
 import { clientUserSpendingSource } from '@/features/settings/bloc/user-spending-source';
 import { clientSettingsServer } from '@/features/settings/settings-server';
 import { SettingsPortsProvider } from '@/features/settings/settings-ports';
 import { UserSpendingSourceProvider } from '@/features/settings/spending/user-spending-source-context';
+import { clipboard } from '@/platform/clipboard';
+import { files } from '@/platform/files';
 import { folderPicker } from '@/platform/folder-picker';
+import { referencePickers } from '@/platform/reference-pickers';
 import type { AppServices } from './start-up';
 import { UpdatePortsProvider } from './update-ports';
 
@@ -22,14 +28,31 @@ export function ScreenPortsProvider({ services, children }: { services: AppServi
       folderPicker,
       log: (line: string) => console.warn(line),
     },
+    generation: generationPorts(services),
   }));
   return (
     <UpdatePortsProvider services={services}>
       <ProfileAccountProvider account={ports.profileAccount}>
         <SettingsPortsProvider ports={ports.settings}>
-          <UserSpendingSourceProvider source={ports.spending}>{children}</UserSpendingSourceProvider>
+          <UserSpendingSourceProvider source={ports.spending}>
+            <GenerationPortsProvider ports={ports.generation}>{children}</GenerationPortsProvider>
+          </UserSpendingSourceProvider>
         </SettingsPortsProvider>
       </ProfileAccountProvider>
     </UpdatePortsProvider>
   );
+}
+
+function generationPorts({ client }: AppServices): GenerationPorts {
+  const optimizer = new ReferenceFileOptimizer();
+  return {
+    pickers: referencePickers,
+    pickFromAppGallery: null,
+    analysis: clientReferenceAnalyzer(client, {
+      files,
+      optimize: (bytes, name) => optimizer.optimizeImageIfNeeded(bytes, name),
+    }),
+    clipboard,
+    log: (line) => console.warn(line),
+  };
 }

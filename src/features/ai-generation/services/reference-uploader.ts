@@ -4,7 +4,7 @@ import { joinPath, type FileSystem } from '@/platform/files-types';
 import type { HttpClient } from '@/platform/http-types';
 import type { PreferenceStore } from '@/platform/preferences-types';
 import { messageOf } from '@/core/utils/error-message';
-import type { PickedFile } from '../models/picked-file';
+import { pickedFileName, type PickedFile } from '../models/picked-file';
 import { fileNameFromUrl, isWebAddress, lastPathSegment, sanitizeMediaFilename } from './file-names';
 import { referenceFilesFolderName } from './media-download-service';
 
@@ -52,13 +52,12 @@ export class ReferenceUploader {
         continue;
       }
       if (bytes.length === 0) continue;
-      urls.push(await this.urlFor(file.path, bytes, preferences));
+      urls.push(await this.urlFor(pickedFileName(file), bytes, preferences));
     }
     return urls;
   }
 
-  private async urlFor(path: string, original: Uint8Array, preferences: PreferenceStore): Promise<string> {
-    const name = lastPathSegment(path);
+  private async urlFor(name: string, original: Uint8Array, preferences: PreferenceStore): Promise<string> {
     const bytes = await this.deps.optimize(original, name);
     const key = referenceHashKeyPrefix + bytesToHex(md5(bytes));
     const stored = preferences.getString(key);

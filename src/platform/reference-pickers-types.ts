@@ -18,4 +18,14 @@ export interface ReferencePickers {
 }
 
 /** The endings the file picker offers, as the user reads them. */
-export const referenceFileExtensions = ['jpg', 'jpeg', 'png', 'webp', 'mp4', 'mov', 'webm', 'avi', 'mkv'] as const;
+export const referenceFileExtensions = [
+  'jpg',
+  'jpeg',
+  'png',
+  'webp',
+  'mp4',
+  'mov',
+  'webm',
+  'avi',
+  'mkv',
+] as const;

@@ -23,7 +23,13 @@ export interface GenerationPorts {
 
 const GenerationPortsContext = createContext<GenerationPorts | null>(null);
 
-export function GenerationPortsProvider({ ports, children }: { ports: GenerationPorts; children: ReactNode }) {
+export function GenerationPortsProvider({
+  ports,
+  children,
+}: {
+  ports: GenerationPorts;
+  children: ReactNode;
+}) {
   return <GenerationPortsContext.Provider value={ports}>{children}</GenerationPortsContext.Provider>;
 }
 

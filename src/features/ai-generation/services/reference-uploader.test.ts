@@ -141,6 +141,15 @@ describe('ReferenceUploader', () => {
     expect(written).toEqual([`${s.folder}/tovra_1.png`]);
   });
 
+  it("uploads a browser's picked file under its own name, not its object address", async () => {
+    const s = await setUp();
+    await s.uploader.urlsFor([
+      { path: 'blob:http://127.0.0.1:8790/9f1c-77', name: 'cat.png', bytes: picture },
+    ]);
+    expect(s.optimized).toEqual(['cat.png']);
+    expect(s.uploads.map((u) => u.fileName)).toEqual(['cat.png']);
+  });
+
   it('names a path that ends with "/" as an unnamed reference', async () => {
     const s = await setUp();
     await s.uploader.urlsFor([{ path: 'memory://picked/', bytes: picture }]);

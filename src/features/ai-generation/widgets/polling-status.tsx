@@ -1,12 +1,128 @@
-import { View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Animated, Easing, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+import { AppTheme, shadowStyle, useAppTheme } from '@/core/theme/app-theme';
+import { amber } from '@/core/theme/colors';
+import { interFont } from '@/core/theme/fonts';
 import type { GenerationTask } from '../models/generation-task';
+import { shimmerCyan, TaskStatusIcon } from './task-status-icon';
+import { isTaskRunning, taskCostLine, taskStatusView } from './task-status-view';
 
 export interface PollingStatusProps {
   task: GenerationTask;
   onCancel: (() => void) | null;
 }
 
-/** The card of a generation task: status, progress, cost and a stop button. */
-export function PollingStatusWidget(_props: PollingStatusProps) {
-  return <View />;
+const shimmerShare = 0.3;
+
+/** A thin amber bar with a cyan glint running across it, for a wait of unknown length. */
+function WaitingBar() {
+  const [width, setWidth] = useState(0);
+  const [run] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    if (width === 0) return;
+    const loop = Animated.loop(
+      Animated.timing(run, { toValue: 1, duration: 1400, easing: Easing.linear, useNativeDriver: true }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [run, width]);
+  const translateX = run.interpolate({ inputRange: [0, 1], outputRange: [-width * shimmerShare, width] });
+  return (
+    <View
+      accessible
+      role="progressbar"
+      aria-label="Генерация идёт"
+      aria-busy
+      onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
+      style={styles.bar}
+    >
+      <Animated.View style={[styles.glint, { width: width * shimmerShare, transform: [{ translateX }] }]} />
+    </View>
+  );
 }
+
+/** Fades the card in and lifts it into place once. */
+function useArrival() {
+  const [shown] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const arrival = Animated.timing(shown, {
+      toValue: 1,
+      duration: 400,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: true,
+    });
+    arrival.start();
+    return () => arrival.stop();
+  }, [shown]);
+  const translateY = shown.interpolate({ inputRange: [0, 1], outputRange: [16, 0] });
+  return { opacity: shown, transform: [{ translateY }] };
+}
+
+/** The card of a generation task: status, progress, cost and a stop button. */
+export function PollingStatusWidget({ task, onCancel }: PollingStatusProps) {
+  const { app } = useAppTheme();
+  const arrival = useArrival();
+  const view = taskStatusView(task.status);
+  const running = isTaskRunning(task.status);
+  const cost = taskCostLine(task);
+  const bodyColour = app.text.bodyMedium.color;
+  return (
+    <Animated.View
+      testID="polling-status"
+      style={[
+        styles.card,
+        {
+          backgroundColor: app.card.background,
+          borderColor: app.card.border,
+          borderWidth: app.card.borderWidth,
+          borderRadius: app.card.radius,
+        },
+        shadowStyle(AppTheme.cardShadow),
+        arrival,
+      ]}
+    >
+      <TaskStatusIcon status={task.status} />
+      <Text role="heading" style={[app.text.titleMedium, styles.title]}>
+        {view.title}
+      </Text>
+      {view.lines.map((line) => (
+        <Text key={line} style={[app.text.bodyMedium, styles.line]}>
+          {line}
+        </Text>
+      ))}
+      {running ? (
+        <View style={styles.progress}>
+          <WaitingBar />
+          <Text style={[styles.note, { color: bodyColour }]}>Обновление каждые 3 секунды...</Text>
+        </View>
+      ) : null}
+      {cost !== null ? <Text style={[styles.cost, { color: app.palette.text }]}>{cost}</Text> : null}
+      {running && onCancel ? (
+        <Button
+          mode="outlined"
+          icon="stop-circle-outline"
+          textColor={app.palette.errorText}
+          onPress={onCancel}
+          style={[styles.cancel, { borderColor: app.palette.errorText }]}
+          labelStyle={styles.cancelLabel}
+        >
+          Остановить генерацию
+        </Button>
+      ) : null}
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { alignItems: 'center', padding: 24 },
+  title: { marginTop: 16, textAlign: 'center' },
+  line: { textAlign: 'center', marginTop: 4 },
+  progress: { alignSelf: 'stretch', marginTop: 20, alignItems: 'center' },
+  bar: { alignSelf: 'stretch', height: 4, borderRadius: 2, overflow: 'hidden', backgroundColor: amber },
+  glint: { height: 4, borderRadius: 2, backgroundColor: shimmerCyan },
+  note: { ...interFont(400), fontSize: 12, lineHeight: 16, marginTop: 8 },
+  cost: { ...interFont(700), fontSize: 16, lineHeight: 22, marginTop: 16 },
+  cancel: { marginTop: 20, borderWidth: 1.5, borderRadius: 16 },
+  cancelLabel: { ...interFont(600) },
+});

@@ -47,7 +47,7 @@ describe('a run', () => {
     expect(descriptionField()).toHaveTextContent(/Тёплый свет, мягкие тени\.$/);
     expect(screen.queryByText(waitNotice)).toBeNull();
     expect(button('Анализ выполнен')).toBeDisabled();
-    expect(repeatSwitch()).toHaveProp('aria-checked', false);
+    expect(repeatSwitch()).not.toBeChecked();
   });
 
   test('an empty instruction goes as an empty prompt', async () => {
@@ -68,18 +68,18 @@ describe('a run', () => {
   test('the switch opens a repeated run, which turns it off again once done', async () => {
     const s = await renderPanel({ description: 'Старое описание' });
     expect(button('Анализ выполнен')).toBeDisabled();
-    fireEvent(repeatSwitch(), 'valueChange', true);
-    expect(repeatSwitch()).toHaveProp('aria-checked', true);
+    fireEvent.press(repeatSwitch());
+    expect(repeatSwitch()).toBeChecked();
     await press('Сформировать промпт');
     await act(async () => s.analysisCalls[0]!.answer.resolve('Новое описание'));
     expect(s.changes).toEqual(['Новое описание']);
-    expect(repeatSwitch()).toHaveProp('aria-checked', false);
+    expect(repeatSwitch()).not.toBeChecked();
     expect(button('Анализ выполнен')).toBeDisabled();
   });
 
   test('a failure shows the formatted reason under the selector and keeps the description; the next run clears it', async () => {
     const s = await renderPanel({ description: 'Старое описание' });
-    fireEvent(repeatSwitch(), 'valueChange', true);
+    fireEvent.press(repeatSwitch());
     await press('Сформировать промпт');
     await act(async () => s.analysisCalls[0]!.answer.reject(new ServerClientInternalServerError()));
 
@@ -88,7 +88,7 @@ describe('a run', () => {
     expect(s.changes).toEqual([]);
     expect(descriptionField()).toHaveTextContent(/Старое описание$/);
     // Back to where it was before the run: asked to repeat, ready to go again.
-    expect(repeatSwitch()).toHaveProp('aria-checked', true);
+    expect(repeatSwitch()).toBeChecked();
     expect(mainButton()).toBeEnabled();
 
     await press('Сформировать промпт');

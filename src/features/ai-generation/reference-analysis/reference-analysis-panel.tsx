@@ -1,11 +1,12 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Icon, Portal, Switch, Text } from 'react-native-paper';
+import { Icon, Portal, Text } from 'react-native-paper';
 import { useAiSettings } from '@/core/controllers/app-stores';
 import type { ReferenceTemplatePreset } from '@/core/controllers/reference-template-preset';
 import { useAppTheme } from '@/core/theme/app-theme';
 import { interFont } from '@/core/theme/fonts';
 import { useMountedRef } from '@/core/utils/use-mounted-ref';
+import { LabeledSwitch } from '@/core/widgets/labeled-switch';
 import { useMessageBar } from '@/core/widgets/message-bar';
 import { TextField } from '@/core/widgets/text-field';
 import { useGenerationPorts } from '../generation-ports';
@@ -157,15 +158,7 @@ export function ReferenceAnalysisPanelWidget({
 
       <View style={styles.actions}>
         {hasDescription ? (
-          <View style={styles.repeat}>
-            <Text style={[app.text.bodyMedium, styles.repeatText]}>{repeatLabel}</Text>
-            <Switch
-              value={analysis.repeat}
-              onValueChange={analysis.setRepeat}
-              accessibilityLabel={repeatLabel}
-              aria-checked={analysis.repeat}
-            />
-          </View>
+          <LabeledSwitch label={repeatLabel} value={analysis.repeat} onValueChange={analysis.setRepeat} />
         ) : null}
         <AnalysisButton enabled={button.enabled} look={button.look} onPress={analysis.start} />
       </View>
@@ -239,7 +232,5 @@ const styles = StyleSheet.create({
   notice: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
   noticeText: { flex: 1 },
   actions: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12 },
-  repeat: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1 },
-  repeatText: { flexShrink: 1 },
   description: { borderWidth: 1, paddingHorizontal: 12, paddingVertical: 8, gap: 4 },
 });

@@ -50,6 +50,7 @@ export interface PanelOptions {
   files?: readonly PickedFile[];
   models?: readonly AiModel[];
   description?: string;
+  dark?: boolean;
 }
 
 /** The panel in a host that keeps the description, as the direct input screen does. */
@@ -58,7 +59,7 @@ function Host({
   models,
   description,
   onChanged,
-}: Required<Omit<PanelOptions, 'stored'>> & { onChanged: (text: string) => void }) {
+}: Required<Omit<PanelOptions, 'stored' | 'dark'>> & { onChanged: (text: string) => void }) {
   const [text, setText] = useState(description);
   return (
     <ReferenceAnalysisPanelWidget
@@ -78,6 +79,7 @@ export async function renderPanel({
   files = referenceFiles,
   models = allModels,
   description = '',
+  dark = false,
 }: PanelOptions = {}) {
   const storage = createMemoryTextStorage(stored);
   const preferences = await openMemoryPreferences(storage);
@@ -89,7 +91,7 @@ export async function renderPanel({
       <Host files={files} models={models} description={description} onChanged={(t) => changes.push(t)} />,
       fake.ports,
     ),
-    { stores: { aiSettings } },
+    { stores: { aiSettings }, dark },
   );
   await settle();
   /** The list as stored now. */

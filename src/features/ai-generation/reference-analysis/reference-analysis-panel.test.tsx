@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { resetStoresForTesting } from '@/core/controllers/process-singleton';
+import { AppTheme } from '@/core/theme/app-theme';
 import { ServerClientInternalServerError } from '@/protocol/call/server-client-exceptions';
 import {
   button,
@@ -94,6 +95,16 @@ describe('a run', () => {
     await press('Сформировать промпт');
     expect(screen.queryByText(reason)).toBeNull();
     expect(s.analysisCalls).toHaveLength(2);
+  });
+
+  test.each([
+    ['light', false, AppTheme.lightTheme],
+    ['dark', true, AppTheme.darkTheme],
+  ])('in the %s theme the reason is in the red that reads on the card', async (_theme, dark, theme) => {
+    const s = await renderPanel({ dark });
+    await press('Сформировать промпт');
+    await act(async () => s.analysisCalls[0]!.answer.reject(new Error('Недостаточно средств')));
+    expect(screen.getByText('Недостаточно средств')).toHaveStyle({ color: theme.app.palette.errorText });
   });
 
   test.each([

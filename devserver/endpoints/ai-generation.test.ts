@@ -132,6 +132,51 @@ describe('a generation task', () => {
   });
 });
 
+describe('the reference description', () => {
+  const describeRefs = (overrides: Record<string, unknown> = {}) =>
+    t.call(
+      'aiGeneration/generatePromptFromReferences',
+      {
+        prompt: 'разложи на свет и цвет',
+        modelId: 'textlab/sobesednik-pro',
+        referenceFilesJson: JSON.stringify([
+          'https://files.example/uploads/u1/%D0%BC%D0%B0%D1%8F%D0%BA.jpg',
+          'https://cdn.example.ru/ref/b.png?size=large',
+        ]),
+        ...overrides,
+      },
+      client.token,
+    );
+
+  it('names the model, quotes the instruction and lists the files by name in order', async () => {
+    const answer = await describeRefs();
+    expect(answer.status).toBe(200);
+    const [head, ...lines] = (answer.json as string).split('\n');
+    expect(head).toBe('Модель «Собеседник Pro» описала референсы. По инструкции «разложи на свет и цвет».');
+    expect(lines).toHaveLength(2);
+    expect(lines[0]).toMatch(/^1\. маяк\.jpg: /);
+    expect(lines[1]).toMatch(/^2\. b\.png: /);
+    // The same request reads the same.
+    expect((await describeRefs()).json).toBe(answer.json);
+  });
+
+  it.each([
+    ['an instruction past 80 characters is cut', 'а'.repeat(79) + ' бвгд', `«${'а'.repeat(79)}…»`],
+    ['no instruction is said so', '  \n ', 'Инструкция не задана'],
+  ])('%s', async (_, prompt, expected) => {
+    const answer = await describeRefs({ prompt });
+    expect((answer.json as string).split('\n')[0]).toContain(expected);
+  });
+
+  it.each([
+    ['a model that reads no images', { modelId: 'textlab/sobesednik-lite' }, /не принимает изображения/],
+    ['an image model', { modelId: 'tovra-labs/kadr-2' }, /не описывает изображения/],
+    ['no references', { referenceFilesJson: '[]' }, 'Добавьте хотя бы одно референсное изображение'],
+  ])('refuses %s with a GenerationException', async (_, overrides, message) => {
+    expect((await describeRefs(overrides)).json).toEqual(generationError(message));
+  });
+});
+
 describe('the model catalogue for users', () => {
   const costs = async () =>
     Object.fromEntries(

@@ -37,15 +37,52 @@ function readReferences(args: FieldReader, label: string): string[] {
   return json === null ? [] : parseUrlList(`${label}: "referenceFilesJson"`, json, MAX_REFERENCE_FILES);
 }
 
-function describeReferences(count: number): string {
-  const subject =
-    count === 1
-      ? 'На референсе — главный объект в центре кадра'
-      : `На ${count} референсах — один и тот же объект с разных ракурсов`;
-  return (
-    `${subject}, мягкое естественное освещение, слегка размытый фон, тёплая цветовая гамма, ` +
-    'чёткие детали и аккуратная композиция; фотореалистичная манера съёмки.'
+// The instruction is quoted up to this many characters, so a long one does not swamp the answer.
+const QUOTED_INSTRUCTION_CHARS = 80;
+
+// Picked by a reference's place in the list, so the same request always reads the same.
+const REFERENCE_TRAITS = [
+  'главный объект в центре кадра, мягкое естественное освещение, тёплая цветовая гамма',
+  'сцена с глубокой перспективой, контровой свет, приглушённые холодные оттенки',
+  'крупный план с выразительной фактурой, контрастные тени, насыщенные цвета',
+  'спокойная композиция по правилу третей, рассеянный дневной свет, пастельная палитра',
+] as const;
+
+function quotedInstruction(prompt: string): string {
+  const text = prompt.trim().replace(/\s+/g, ' ');
+  if (text === '') return 'Инструкция не задана, описание составлено по общим правилам.';
+  // Cut between characters, never inside a surrogate pair.
+  const chars = Array.from(text);
+  const quote =
+    chars.length > QUOTED_INSTRUCTION_CHARS
+      ? `${chars.slice(0, QUOTED_INSTRUCTION_CHARS).join('').trimEnd()}…`
+      : text;
+  return `По инструкции «${quote}».`;
+}
+
+/** The last segment of the URL's path, decoded where it can be. */
+function referenceName(url: string): string {
+  const segment =
+    new URL(url).pathname
+      .split('/')
+      .filter((part) => part !== '')
+      .pop() ?? '';
+  let name = segment;
+  try {
+    name = decodeURIComponent(segment);
+  } catch {
+    // A stray "%" stays as it was sent.
+  }
+  return name === '' ? 'файл без имени' : name;
+}
+
+function describeReferences(modelName: string, prompt: string, references: readonly string[]): string {
+  const lines = references.map(
+    (url, i) =>
+      `${i + 1}. ${referenceName(url)}: ${REFERENCE_TRAITS[i % REFERENCE_TRAITS.length]}; ` +
+      'чёткие детали, фотореалистичная манера съёмки.',
   );
+  return [`Модель «${modelName}» описала референсы. ${quotedInstruction(prompt)}`, ...lines].join('\n');
 }
 
 const byNewest = (a: TaskRecord, b: TaskRecord): number =>
@@ -174,7 +211,7 @@ export const aiGenerationEndpoint: EndpointDefinition = {
       ({ args, caller, services }) => {
         const label = 'aiGeneration.generatePromptFromReferences';
         const { store } = services;
-        args.string('prompt', { maxLength: 8000 });
+        const prompt = args.string('prompt', { maxLength: 8000 });
         const model = enabledModel(store, args.string('modelId', { maxLength: 200 }));
         const json = args.string('referenceFilesJson', { maxLength: 40_000 });
         const references = parseUrlList(`${label}: "referenceFilesJson"`, json, MAX_REFERENCE_FILES);
@@ -192,7 +229,7 @@ export const aiGenerationEndpoint: EndpointDefinition = {
           ...costOfModel(store, model.modelId),
           description: 'Описание референсов',
         });
-        return describeReferences(references.length);
+        return describeReferences(model.displayName, prompt, references);
       },
     ),
 

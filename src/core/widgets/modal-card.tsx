@@ -1,5 +1,5 @@
 import { useEffect, type ReactElement, type ReactNode } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
+import { Modal, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 import { AppTheme, shadowStyle, useAppTheme } from '@/core/theme/app-theme';
 import { interFont } from '@/core/theme/fonts';
@@ -18,6 +18,10 @@ export interface ModalCardProps {
   children: ReactNode;
   /** The buttons, each keyed, in a row at the card's end with a gap between them. */
   actions?: readonly ReactElement[];
+  /** Size overrides of the card, for a dialog that wants more room than the default width. */
+  cardStyle?: StyleProp<ViewStyle>;
+  /** A message bar (`useMessageBar().bar`) of the dialog's own, drawn at the bottom of the screen. */
+  messageBar?: ReactNode;
 }
 
 /**
@@ -33,6 +37,8 @@ export function ModalCard({
   testID = 'modal-card',
   children,
   actions,
+  cardStyle,
+  messageBar,
 }: ModalCardProps) {
   const theme = useAppTheme();
   const { app } = theme;
@@ -61,6 +67,7 @@ export function ModalCard({
             styles.card,
             shadowStyle(AppTheme.elevatedShadow),
             { backgroundColor: app.palette.surface, borderRadius: app.radius },
+            cardStyle,
           ]}
         >
           {titleHidden ? null : (
@@ -71,6 +78,7 @@ export function ModalCard({
           {children}
           {actions ? <View style={styles.actions}>{actions}</View> : null}
         </View>
+        {messageBar}
       </View>
     </Modal>
   );

@@ -82,7 +82,7 @@ describe('presets', () => {
     const { generation, events } = await open();
     press('Добавить фото');
     press('Добавить фото');
-    act(() => generation.add(template));
+    await act(async () => generation.add(template));
 
     expect(promptField().props.value).toBe('a lighthouse at dusk');
     expectChecked('Видео', '9:16', veo.displayName);
@@ -102,13 +102,14 @@ describe('presets', () => {
     await act(async () => generation.add(new LoadModels()));
     expect(promptField().props.value).toBe('my own lighthouse');
 
-    act(() => generation.add(template));
+    await act(async () => generation.add(template));
     expect(promptField().props.value).toBe('a lighthouse at dusk');
     expect(generation.state).toMatchObject({ presetPrompt: null, presetTriggerId: 2 });
   });
 
   test('a preset held before the form opens is taken over on its first frame', async () => {
     const { generation } = await open({ before: (bloc) => bloc.add(template) });
+    await act(() => flushPromises());
     expect(promptField().props.value).toBe('a lighthouse at dusk');
     expect(generation.state.presetPrompt).toBeNull();
   });
@@ -130,7 +131,7 @@ describe('presets', () => {
     const { generation } = await open();
     const scrollTo = screen.UNSAFE_getByType(ScrollView).instance.scrollTo as jest.Mock;
     scrollTo.mockClear();
-    act(() => generation.add(template));
+    await act(async () => generation.add(template));
     expect(scrollTo).toHaveBeenCalledWith({ y: 0, animated: true });
   });
 });

@@ -63,8 +63,9 @@ export function DirectInputScreen() {
       const preset = presetOf(state);
       if (preset === null) return false;
       dispatch({ type: 'takeOverPreset', preset, models: state.models });
-      // Taken over once: the machine forgets it, and its trigger id stays as it is.
-      generation.add(new ClearGenerationPresets());
+      // Taken over once: the machine forgets it, and its trigger id stays as it is. Sent after the
+      // machine has told every listener of the preset, so none of them hears the two out of order.
+      void Promise.resolve().then(() => generation.add(new ClearGenerationPresets()));
       scroll.current?.scrollTo({ y: 0, animated: true });
       return true;
     },

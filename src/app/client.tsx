@@ -1,1 +1,1 @@
-export { ClientPlaceholderScreen as default } from '@/core/widgets/placeholder-screen';
+export { ClientHomePage as default } from '@/features/ai-generation/direct-input/client-home-page';

@@ -56,7 +56,7 @@ export function PresetRow({
   const anchor = (
     <Pressable
       accessibilityRole="button"
-      aria-label={active ? `${pickerLabel}: ${active.title}` : pickerLabel}
+      aria-label={active ? `${pickerLabel} ${active.title}` : pickerLabel}
       aria-expanded={open}
       aria-disabled={empty}
       disabled={empty}
@@ -66,12 +66,11 @@ export function PresetRow({
         { borderColor: palette.border, borderRadius: textField.radius, backgroundColor: textField.fill },
       ]}
     >
-      <View style={styles.anchorText}>
-        <Text style={[styles.caption, { color: theme.colors.onSurfaceVariant }]}>{pickerLabel}</Text>
-        <Text numberOfLines={1} style={[theme.app.text.bodyMedium, { color: palette.text }]}>
-          {active?.title ?? ''}
-        </Text>
-      </View>
+      {/* One text of two lines, so that what is shown reads as the name does, with a break between. */}
+      <Text numberOfLines={2} style={[styles.anchorText, theme.app.text.bodyMedium, { color: palette.text }]}>
+        <Text style={[styles.caption, { color: theme.colors.onSurfaceVariant }]}>{`${pickerLabel}\n`}</Text>
+        {active?.title ?? ''}
+      </Text>
       <Icon source={open ? 'menu-up' : 'menu-down'} size={24} color={palette.mutedText} />
     </Pressable>
   );

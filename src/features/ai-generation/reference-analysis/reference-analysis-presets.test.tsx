@@ -45,7 +45,7 @@ function expectRedBar(text: string) {
 describe('at start', () => {
   test('with nothing stored the default template is active, with the default model for prompts', async () => {
     await renderPanel();
-    expect(presetPicker()).toHaveAccessibleName(`Шаблон анализа: ${defaultReferencePreset.title}`);
+    expect(presetPicker()).toHaveAccessibleName(`Шаблон анализа ${defaultReferencePreset.title}`);
     expect(instructionField()).toHaveDisplayValue(defaultReferencePreset.prompt);
     expect(modelCard(pro)).toBeSelected();
     expect(modelCard(vision)).not.toBeSelected();
@@ -53,7 +53,7 @@ describe('at start', () => {
 
   test('the first stored template is active and selects the model it remembers', async () => {
     await renderPanel({ stored: twoPresets });
-    expect(presetPicker()).toHaveAccessibleName('Шаблон анализа: Портрет');
+    expect(presetPicker()).toHaveAccessibleName('Шаблон анализа Портрет');
     expect(instructionField()).toHaveDisplayValue('опиши лицо и свет');
     expect(modelCard(vision)).toBeSelected();
   });
@@ -158,7 +158,7 @@ describe('the template form', () => {
     const landscapeWithVision = new ReferenceTemplatePreset('p2', 'Пейзаж', 'опиши горизонт', vision.modelId);
     expect(s.storedPresets()).toEqual([portrait, landscapeWithVision, created]);
     expect(formOpen()).toBe(false);
-    expect(presetPicker()).toHaveAccessibleName('Шаблон анализа: Натюрморт');
+    expect(presetPicker()).toHaveAccessibleName('Шаблон анализа Натюрморт');
     expect(instructionField()).toHaveDisplayValue('опиши предметы');
     expect(modelCard(vision)).toBeSelected();
   });
@@ -175,7 +175,7 @@ describe('the template form', () => {
       new ReferenceTemplatePreset('p1', 'Портрет в профиль', 'опиши лицо и свет', vision.modelId),
       landscape,
     ]);
-    expect(presetPicker()).toHaveAccessibleName('Шаблон анализа: Портрет в профиль');
+    expect(presetPicker()).toHaveAccessibleName('Шаблон анализа Портрет в профиль');
     expect(modelCard(vision)).toBeSelected();
   });
 
@@ -208,7 +208,7 @@ describe('the template form', () => {
     await press('Закрыть');
     expect(formOpen()).toBe(false);
     expect(s.storedPresets()).toEqual([portrait, landscape]);
-    expect(presetPicker()).toHaveAccessibleName('Шаблон анализа: Портрет');
+    expect(presetPicker()).toHaveAccessibleName('Шаблон анализа Портрет');
   });
 
   test('the close symbol leaves everything as it was', async () => {
@@ -219,7 +219,7 @@ describe('the template form', () => {
     await press('Закрыть');
     expect(formOpen()).toBe(false);
     expect(s.storage.texts).toEqual(before);
-    expect(presetPicker()).toHaveAccessibleName('Шаблон анализа: Портрет');
+    expect(presetPicker()).toHaveAccessibleName('Шаблон анализа Портрет');
   });
 });
 
@@ -230,7 +230,7 @@ describe('deleting', () => {
     expect(screen.getByText('Вы действительно хотите удалить шаблон "Портрет"?')).toBeOnTheScreen();
     await press('Удалить');
     expect(s.storedPresets()).toEqual([landscape]);
-    expect(presetPicker()).toHaveAccessibleName('Шаблон анализа: Пейзаж');
+    expect(presetPicker()).toHaveAccessibleName('Шаблон анализа Пейзаж');
     expect(instructionField()).toHaveDisplayValue('опиши горизонт');
     expect(modelCard(pro)).toBeSelected();
 
@@ -254,7 +254,7 @@ describe('deleting', () => {
     s.storage.failWrites = true;
     await press('Удалить');
     expectRedBar('Не удалось удалить шаблон');
-    expect(presetPicker()).toHaveAccessibleName('Шаблон анализа: Портрет');
+    expect(presetPicker()).toHaveAccessibleName('Шаблон анализа Портрет');
     fireEvent.press(presetPicker());
     expect(screen.getByRole('menuitem', { name: 'Пейзаж' })).toBeOnTheScreen();
     expect(s.storedPresets()).toEqual([portrait, landscape]);

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { Animated, ScrollView, StyleSheet, View } from 'react-native';
+import { useArrival } from '@/core/widgets/use-arrival';
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
 import { AuthBloc } from '@/core/auth/auth-bloc';
 import { AuthAuthenticated } from '@/core/auth/auth-state';
@@ -30,12 +31,7 @@ const shownState = (state: GenerationState) => ({
 
 /** The running task's card, fading in. */
 function TaskCard({ task, onCancel }: { task: GenerationTask; onCancel: () => void }) {
-  const [opacity] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const fade = Animated.timing(opacity, { toValue: 1, duration: taskFadeInMs, useNativeDriver: true });
-    fade.start();
-    return () => fade.stop();
-  }, [opacity]);
+  const opacity = useArrival(taskFadeInMs);
   return (
     <Animated.View style={{ opacity }}>
       <PollingStatusWidget task={task} onCancel={onCancel} />

@@ -4,6 +4,7 @@ import { Icon, Portal, Text } from 'react-native-paper';
 import { useAiSettings } from '@/core/controllers/app-stores';
 import type { ReferenceTemplatePreset } from '@/core/controllers/reference-template-preset';
 import { useAppTheme } from '@/core/theme/app-theme';
+import { cardStyle } from '@/core/theme/component-props';
 import { interFont } from '@/core/theme/fonts';
 import { useMountedRef } from '@/core/utils/use-mounted-ref';
 import { LabeledSwitch } from '@/core/widgets/labeled-switch';
@@ -98,17 +99,7 @@ export function ReferenceAnalysisPanelWidget({
   };
 
   return (
-    <View
-      style={[
-        styles.card,
-        {
-          backgroundColor: app.card.background,
-          borderColor: app.card.border,
-          borderWidth: app.card.borderWidth,
-          borderRadius: app.card.radius,
-        },
-      ]}
-    >
+    <View style={[cardStyle(theme), styles.card]}>
       <View style={styles.header}>
         <Icon source="chart-box-outline" size={24} color={theme.colors.primary} />
         <Text accessibilityRole="header" style={[app.text.titleMedium, styles.headerText]}>

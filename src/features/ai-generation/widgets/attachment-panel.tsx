@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, ScrollView, StyleSheet, View } from 'react-native';
+import { Animated, ScrollView, StyleSheet, View } from 'react-native';
 import { Icon, Text, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useArrival } from '@/core/widgets/use-arrival';
 import { useAppTheme } from '@/core/theme/app-theme';
 import { amber } from '@/core/theme/colors';
 import { interFont } from '@/core/theme/fonts';
@@ -22,17 +23,7 @@ export interface AttachmentPanelProps {
 
 function AddTile({ onPress }: { onPress: () => void }) {
   const theme = useAppTheme();
-  const [grown] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const growth = Animated.timing(grown, {
-      toValue: 1,
-      duration: 200,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: true,
-    });
-    growth.start();
-    return () => growth.stop();
-  }, [grown]);
+  const grown = useArrival(200);
   // The amber marks the tile's edge and symbol; its word takes the scheme's deep amber, which reads.
   return (
     <Animated.View style={{ transform: [{ scale: grown }] }}>

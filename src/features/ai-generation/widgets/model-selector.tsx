@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState } from 'react';
-import { Animated, Easing, ScrollView, StyleSheet, View } from 'react-native';
+import { Animated, ScrollView, StyleSheet, View } from 'react-native';
 import { Icon, Text, TouchableRipple } from 'react-native-paper';
+import { useArrival } from '@/core/widgets/use-arrival';
 import { AppTheme, diagonalGradient, goldGradient, shadowStyle, useAppTheme } from '@/core/theme/app-theme';
 import { amber } from '@/core/theme/colors';
 import { interFont } from '@/core/theme/fonts';
@@ -24,18 +24,7 @@ const staggerMs = 60;
 
 /** Each card fades in a little after the one before it, sliding in from the right. */
 function useCardArrival(index: number) {
-  const [shown] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const arrival = Animated.timing(shown, {
-      toValue: 1,
-      duration: 300,
-      delay: index * staggerMs,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: true,
-    });
-    arrival.start();
-    return () => arrival.stop();
-  }, [shown, index]);
+  const shown = useArrival(300, index * staggerMs);
   const translateX = shown.interpolate({ inputRange: [0, 1], outputRange: [24, 0] });
   return { opacity: shown, transform: [{ translateX }] };
 }

@@ -1,8 +1,10 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Button, Text } from 'react-native-paper';
+import { useArrival } from '@/core/widgets/use-arrival';
 import { AppTheme, shadowStyle, useAppTheme } from '@/core/theme/app-theme';
 import { amber } from '@/core/theme/colors';
+import { cardStyle } from '@/core/theme/component-props';
 import { interFont } from '@/core/theme/fonts';
 import type { GenerationTask } from '../models/generation-task';
 import { shimmerCyan, TaskStatusIcon } from './task-status-icon';
@@ -43,26 +45,17 @@ function WaitingBar() {
 }
 
 /** Fades the card in and lifts it into place once. */
-function useArrival() {
-  const [shown] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const arrival = Animated.timing(shown, {
-      toValue: 1,
-      duration: 400,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: true,
-    });
-    arrival.start();
-    return () => arrival.stop();
-  }, [shown]);
+function useCardArrival() {
+  const shown = useArrival(400);
   const translateY = shown.interpolate({ inputRange: [0, 1], outputRange: [16, 0] });
   return { opacity: shown, transform: [{ translateY }] };
 }
 
 /** The card of a generation task: status, progress, cost and a stop button. */
 export function PollingStatusWidget({ task, onCancel }: PollingStatusProps) {
-  const { app } = useAppTheme();
-  const arrival = useArrival();
+  const theme = useAppTheme();
+  const { app } = theme;
+  const arrival = useCardArrival();
   const view = taskStatusView(task.status);
   const running = isTaskRunning(task.status);
   const cost = taskCostLine(task);
@@ -70,17 +63,7 @@ export function PollingStatusWidget({ task, onCancel }: PollingStatusProps) {
   return (
     <Animated.View
       testID="polling-status"
-      style={[
-        styles.card,
-        {
-          backgroundColor: app.card.background,
-          borderColor: app.card.border,
-          borderWidth: app.card.borderWidth,
-          borderRadius: app.card.radius,
-        },
-        shadowStyle(AppTheme.cardShadow),
-        arrival,
-      ]}
+      style={[cardStyle(theme), styles.card, shadowStyle(AppTheme.cardShadow), arrival]}
     >
       <TaskStatusIcon status={task.status} />
       <Text role="heading" style={[app.text.titleMedium, styles.title]}>

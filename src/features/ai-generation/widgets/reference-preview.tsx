@@ -1,7 +1,8 @@
 import { Image } from 'expo-image';
-import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
 import { Icon, Text, TouchableRipple } from 'react-native-paper';
+import { useArrival } from '@/core/widgets/use-arrival';
 import { useAppTheme } from '@/core/theme/app-theme';
 import { amber, black87, white } from '@/core/theme/colors';
 import { interFont } from '@/core/theme/fonts';
@@ -13,18 +14,7 @@ const staggerMs = 80;
 
 /** Fades in a little after the tile before it, growing from 80 % of its size. */
 function usePreviewArrival(index: number) {
-  const [shown] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const arrival = Animated.timing(shown, {
-      toValue: 1,
-      duration: 250,
-      delay: index * staggerMs,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: true,
-    });
-    arrival.start();
-    return () => arrival.stop();
-  }, [shown, index]);
+  const shown = useArrival(250, index * staggerMs);
   const scale = shown.interpolate({ inputRange: [0, 1], outputRange: [0.8, 1] });
   return { opacity: shown, transform: [{ scale }] };
 }

@@ -40,16 +40,21 @@ test("a free prompt is generated: the task takes the form's place, and the entri
   await openSignedIn(page);
   await page.getByLabel('Промпт', { exact: true }).fill('Маяк на скале в шторм');
   await page.getByRole('radio', { name: '16:9' }).click();
-  await generateButton(page).click();
+  await generateButton(page).focus();
+  await page.keyboard.press('Enter');
 
   await expect(page.getByText(/Ожидание|Генерируется\.\.\./)).toBeVisible();
+  // The card stands where the pressed button was, and so does the keyboard's focus.
+  await expect(page.locator(':focus [data-testid="polling-status"]')).toHaveCount(1);
   await expect(page.getByRole('button', { name: 'Остановить генерацию' })).toBeVisible();
   await expectAccessible(page, 'the running task');
 
-  await expect(page.getByLabel('Промпт', { exact: true })).toHaveValue('Маяк на скале в шторм', {
-    timeout: 30_000,
-  });
+  // The form is only hidden under the card, so its fields are read once the card has gone.
+  await expect(page.getByTestId('polling-status')).toBeHidden({ timeout: 30_000 });
+  await expect(page.getByLabel('Промпт', { exact: true })).toBeVisible();
+  await expect(page.getByLabel('Промпт', { exact: true })).toHaveValue('Маяк на скале в шторм');
   await expect(page.getByRole('radio', { name: '16:9' })).toBeChecked();
+  await expect(generateButton(page)).toBeFocused();
 });
 
 test('a custom canvas says what is wrong with it and holds the request back', async ({ page }) => {

@@ -1,10 +1,10 @@
 import { Pressable, Text, View } from 'react-native';
-import { aiModelTypeWireText } from '@/features/ai-generation/models/ai-model';
+import { modelsOfType } from '@/features/ai-generation/models/ai-model';
 import type { ModelSelectorProps } from '@/features/ai-generation/widgets/model-selector';
 
 /**
- * A plain stand-in for the model selector in its hosts' tests: one button per model of the given
- * type, named by the model, the selected one marked. Used as
+ * A plain stand-in for the model selector in its hosts' tests: one radio per model of the given
+ * type, named by the model, the selected one checked. Used as
  * `jest.mock('…/widgets/model-selector', () => jest.requireActual('@/testing/model-selector-stand-in'))`.
  */
 export function ModelSelectorWidget({
@@ -14,16 +14,16 @@ export function ModelSelectorWidget({
   onModelSelected,
   label,
 }: ModelSelectorProps) {
-  const shown = models.filter((model) => aiModelTypeWireText[model.type] === generationType);
+  const shown = modelsOfType(models, generationType);
   return (
-    <View aria-label={label}>
+    <View role="radiogroup" aria-label={label}>
       {shown.length === 0 ? <Text>Нет доступных моделей</Text> : null}
       {shown.map((model) => (
         <Pressable
           key={model.modelId}
-          role="button"
+          role="radio"
           aria-label={model.displayName}
-          aria-selected={model.modelId === selectedModel?.modelId}
+          aria-checked={model.modelId === selectedModel?.modelId}
           onPress={() => onModelSelected(model)}
         >
           <Text>{model.displayName}</Text>

@@ -106,7 +106,7 @@ async function followingTasks(...ids: number[]) {
 }
 
 const request = (prompt = 'Маяк в шторм') =>
-  new SubmitGeneration({ prompt, modelId: 'flux/pro', generationType: 'image', aspectRatio: '16:9' });
+  new SubmitGeneration({ prompt, modelId: 'studio/kadr-pro', generationType: 'image', aspectRatio: '16:9' });
 const videoRequest = () =>
   new SubmitGeneration({ prompt: 'Волны', modelId: 'kino/1', generationType: 'video' });
 
@@ -125,8 +125,8 @@ function item(taskId: number, fields: Partial<ConstructorParameters<typeof Gener
   return new GenerationHistoryItem({
     taskId,
     prompt: `prompt ${taskId}`,
-    modelId: 'flux/pro',
-    modelDisplayName: 'Flux Pro',
+    modelId: 'studio/kadr-pro',
+    modelDisplayName: 'Kadr Pro',
     generationType: 'image',
     resultUrl: `https://cdn.example/results/${taskId}.png`,
     createdAt: new Date(Date.UTC(2025, 0, 1) + taskId * 60_000),
@@ -178,7 +178,7 @@ describe('following a task', () => {
     expect(s.bloc.state).toMatchObject({
       isSubmitting: false,
       isPolling: true,
-      activeTask: expect.objectContaining({ taskId: 7, status: 'pending', modelId: 'flux/pro' }),
+      activeTask: expect.objectContaining({ taskId: 7, status: 'pending', modelId: 'studio/kadr-pro' }),
     });
     // The first question waits one interval.
     expect(s.polls).toEqual([]);
@@ -198,7 +198,7 @@ describe('following a task', () => {
       // The answer carried no model or type: the submitted ones are kept.
       activeTask: expect.objectContaining({
         status: 'completed',
-        modelId: 'flux/pro',
+        modelId: 'studio/kadr-pro',
         generationType: 'image',
       }),
     });
@@ -206,8 +206,8 @@ describe('following a task', () => {
     expect(entry).toMatchObject({
       taskId: 7,
       // No catalogue was loaded: the entry keeps the task's own model rather than a stranger's.
-      modelId: 'flux/pro',
-      modelDisplayName: 'flux/pro',
+      modelId: 'studio/kadr-pro',
+      modelDisplayName: 'studio/kadr-pro',
       aspectRatio: '29.7x21 cm',
       localPath: `${s.files.documentsDir}/media/tovra_7.png`,
       userCost: 12.5,
@@ -760,7 +760,7 @@ describe('catalogue and budget', () => {
     ],
   ])('a failed model load keeps the list and shows the error text: %s', async (_name, error, message) => {
     const answers = [
-      async () => [new AiModel({ modelId: 'flux/pro', displayName: 'Flux Pro' })],
+      async () => [new AiModel({ modelId: 'studio/kadr-pro', displayName: 'Kadr Pro' })],
       rejecting(error),
     ];
     const s = await setUp({
@@ -769,12 +769,12 @@ describe('catalogue and budget', () => {
     s.bloc.add(new LoadModels());
     await settle();
     expect(s.bloc.state).toMatchObject({ isLoadingModels: false, errorMessage: null });
-    expect(s.bloc.state.models.map((m) => m.modelId)).toEqual(['flux/pro']);
+    expect(s.bloc.state.models.map((m) => m.modelId)).toEqual(['studio/kadr-pro']);
 
     s.bloc.add(new LoadModels());
     await settle();
     expect(s.bloc.state).toMatchObject({ isLoadingModels: false, errorMessage: message });
-    expect(s.bloc.state.models.map((m) => m.modelId)).toEqual(['flux/pro']);
+    expect(s.bloc.state.models.map((m) => m.modelId)).toEqual(['studio/kadr-pro']);
   });
 
   it('a budget answer without balance or currency keeps the balance and falls back to roubles', async () => {

@@ -81,7 +81,7 @@ const generations = [
 
 const request: GenerationRequest = {
   prompt: 'Маяк',
-  modelId: 'flux/pro',
+  modelId: 'studio/kadr-pro',
   generationType: 'image',
   referenceUrls: [],
 };
@@ -89,7 +89,7 @@ const request: GenerationRequest = {
 describe('generationSourceOver', () => {
   it('answers each call as the decoded record its text holds', async () => {
     const { calls, asked } = callsAnswering({
-      getAvailableModels: '[{"modelId":"flux/pro","displayName":"Flux Pro"}]',
+      getAvailableModels: '[{"modelId":"studio/kadr-pro","displayName":"Kadr Pro"}]',
       submitGenerationTask: '{"taskId":7}',
       getTaskStatus: '{"taskId":7,"status":"processing"}',
       cancelTask: 'Задача отменена',
@@ -100,7 +100,7 @@ describe('generationSourceOver', () => {
     const models = await source.getAvailableModels();
     expect(models).toHaveLength(1);
     expect(models[0]).toBeInstanceOf(AiModel);
-    expect(models[0]).toMatchObject({ modelId: 'flux/pro', displayName: 'Flux Pro' });
+    expect(models[0]).toMatchObject({ modelId: 'studio/kadr-pro', displayName: 'Kadr Pro' });
     expect(await source.submitGenerationTask(request)).toBe(7);
     const task = await source.getTaskStatus(7);
     expect(task).toBeInstanceOf(GenerationTask);
@@ -118,7 +118,7 @@ describe('generationSourceOver', () => {
       ['getAvailableModels'],
       [
         'submitGenerationTask',
-        { prompt: 'Маяк', modelId: 'flux/pro', generationType: 'image', referenceFilesJson: null },
+        { prompt: 'Маяк', modelId: 'studio/kadr-pro', generationType: 'image', referenceFilesJson: null },
       ],
       ['getTaskStatus', 7],
       ['cancelTask', 7],

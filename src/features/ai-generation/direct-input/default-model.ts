@@ -1,16 +1,11 @@
-import { aiModelTypeWireText, type AiModel } from '../models/ai-model';
-
-/** A model's type is compared as its wire text: "image", "video" or "prompt_builder". */
-export function hasGenerationType(model: AiModel, generationType: string): boolean {
-  return aiModelTypeWireText[model.type] === generationType;
-}
+import { modelsOfType, type AiModel } from '../models/ai-model';
 
 /**
  * The model the form offers first for a type: the one marked default for images or videos, else
  * the first of that type in catalogue order; null when the catalogue has none of the type.
  */
 export function defaultModelForType(models: readonly AiModel[], generationType: string): AiModel | null {
-  const ofType = models.filter((model) => hasGenerationType(model, generationType));
+  const ofType = modelsOfType(models, generationType);
   const marked =
     generationType === 'image'
       ? ofType.find((model) => model.isDefaultImage)

@@ -11,13 +11,12 @@ import { renderWithProviders } from '@/testing/render-with-providers';
 import { GenerationBloc } from '../bloc/generation-bloc';
 import { LoadModels, SubmitGeneration, type GenerationEvent } from '../bloc/generation-events';
 import type { GenerationRequest } from '../bloc/generation-source';
-import { AiModel, aiModelTypeWireText } from '../models/ai-model';
+import { AiModel } from '../models/ai-model';
 import { CanvasSize } from '../models/canvas-size';
 import { GenerationTask, type GenerationTaskStatus } from '../models/generation-task';
 import type { ReferenceAnalysisPanelProps } from '../reference-analysis/reference-analysis-panel';
 import type { AttachmentPanelProps } from '../widgets/attachment-panel';
 import type { CanvasSizePickerProps } from '../widgets/canvas-size-picker';
-import type { ModelSelectorProps } from '../widgets/model-selector';
 import type { PollingStatusProps } from '../widgets/polling-status';
 import { DirectInputScreen } from './direct-input-screen';
 
@@ -26,30 +25,6 @@ function StandInButton({ label, onPress }: { label: string; onPress: () => void 
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress}>
       <Text>{label}</Text>
     </Pressable>
-  );
-}
-
-/** One radio per model of the type, checked when selected. */
-export function ModelSelectorStandIn({
-  models,
-  selectedModel,
-  generationType,
-  onModelSelected,
-}: ModelSelectorProps) {
-  return (
-    <View>
-      {models
-        .filter((model) => aiModelTypeWireText[model.type] === generationType)
-        .map((model) => (
-          <Pressable
-            key={model.modelId}
-            role="radio"
-            aria-checked={model.modelId === selectedModel?.modelId}
-            aria-label={model.displayName}
-            onPress={() => onModelSelected(model)}
-          />
-        ))}
-    </View>
   );
 }
 
@@ -118,15 +93,15 @@ export function PollingStatusStandIn({ task, onCancel }: PollingStatusProps) {
   );
 }
 
-export const flux = new AiModel({ modelId: 'flux', displayName: 'Flux', type: 'image' });
-export const sdxl = new AiModel({
-  modelId: 'sdxl',
-  displayName: 'SDXL',
+export const kadr = new AiModel({ modelId: 'kadr', displayName: 'Kadr', type: 'image' });
+export const eskiz = new AiModel({
+  modelId: 'eskiz',
+  displayName: 'Eskiz',
   type: 'image',
   isDefaultImage: true,
 });
-export const veo = new AiModel({ modelId: 'veo', displayName: 'Veo', type: 'video' });
-export const catalogue = [flux, sdxl, veo];
+export const kinoplan = new AiModel({ modelId: 'kinoplan', displayName: 'Kinoplan', type: 'video' });
+export const catalogue = [kadr, eskiz, kinoplan];
 
 export const taskId = 7;
 

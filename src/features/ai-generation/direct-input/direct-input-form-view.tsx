@@ -1,4 +1,4 @@
-import type { Dispatch } from 'react';
+import type { Dispatch, Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useAppTheme } from '@/core/theme/app-theme';
@@ -10,7 +10,7 @@ import { ReferenceAnalysisPanelWidget } from '../reference-analysis/reference-an
 import { AttachmentPanelWidget } from '../widgets/attachment-panel';
 import { ModelSelectorWidget } from '../widgets/model-selector';
 import { CanvasCard } from './canvas-card';
-import type { DirectInputForm } from './direct-input-form';
+import { maxReferenceFiles, type DirectInputForm } from './direct-input-form';
 import type { DirectInputAction } from './direct-input-reducer';
 import { ErrorBox } from './error-box';
 import { GenerateButton } from './generate-button';
@@ -18,7 +18,6 @@ import { NegativePromptSection } from './negative-prompt-section';
 import { TemplateBanner } from './template-banner';
 import { TypeSwitch } from './type-switch';
 
-export const maxReferenceFiles = 5;
 const promptLineHeight = 22;
 
 const promptHints: Readonly<Record<string, string>> = {
@@ -36,6 +35,7 @@ export interface DirectInputFormViewProps {
   isSubmitting: boolean;
   usable: boolean;
   onGenerate: () => void;
+  generateButtonRef?: Ref<View>;
 }
 
 /** The form's column, top to bottom; every entry goes to the form's reducer. */
@@ -47,6 +47,7 @@ export function DirectInputFormView({
   isSubmitting,
   usable,
   onGenerate,
+  generateButtonRef,
 }: DirectInputFormViewProps) {
   const theme = useAppTheme();
   const { app } = theme;
@@ -115,7 +116,12 @@ export function DirectInputFormView({
         />
       ) : null}
       {errorMessage !== null ? <ErrorBox message={errorMessage} /> : null}
-      <GenerateButton usable={usable} submitting={isSubmitting} onPress={onGenerate} />
+      <GenerateButton
+        usable={usable}
+        submitting={isSubmitting}
+        onPress={onGenerate}
+        buttonRef={generateButtonRef}
+      />
     </View>
   );
 }

@@ -8,30 +8,30 @@ import { canGenerate } from './submission';
 const model = (modelId: string, fields: Partial<AiModelFields> = {}) =>
   new AiModel({ modelId, displayName: modelId, ...fields });
 
-const flux = model('flux');
-const sdxl = model('sdxl', { isDefaultImage: true });
-const kling = model('kling', { type: 'video', isDefaultImage: true });
-const veo = model('veo', { type: 'video', isDefaultVideo: true });
+const kadr = model('kadr');
+const eskiz = model('eskiz', { isDefaultImage: true });
+const lenta = model('lenta', { type: 'video', isDefaultImage: true });
+const kinoplan = model('kinoplan', { type: 'video', isDefaultVideo: true });
 const writer = model('writer', { type: 'promptBuilder' });
 const marked = model('marked-writer', { type: 'promptBuilder', isDefaultImage: true, isDefaultVideo: true });
-const catalogue = [flux, sdxl, kling, veo, writer, marked];
+const catalogue = [kadr, eskiz, lenta, kinoplan, writer, marked];
 
 const run = (form: DirectInputForm, ...actions: DirectInputAction[]) =>
   actions.reduce(directInputReducer, form);
 
 describe('defaultModelForType', () => {
   test.each<[string, AiModel[], string, AiModel | null]>([
-    ['image: the one marked for images', catalogue, 'image', sdxl],
-    ['video: the one marked for videos', catalogue, 'video', veo],
-    ['image, none marked: the first image model', [writer, flux, model('dalle')], 'image', flux],
+    ['image: the one marked for images', catalogue, 'image', eskiz],
+    ['video: the one marked for videos', catalogue, 'video', kinoplan],
+    ['image, none marked: the first image model', [writer, kadr, model('kist')], 'image', kadr],
     [
       'video, none marked for videos: the first video model',
-      [flux, kling, model('luma', { type: 'video' })],
+      [kadr, lenta, model('svet', { type: 'video' })],
       'video',
-      kling,
+      lenta,
     ],
-    ['another type: the first of it, marks aside', [flux, writer, marked], 'prompt_builder', writer],
-    ['no model of the type', [flux, sdxl, writer], 'video', null],
+    ['another type: the first of it, marks aside', [kadr, writer, marked], 'prompt_builder', writer],
+    ['no model of the type', [kadr, eskiz, writer], 'video', null],
     ['an empty catalogue', [], 'image', null],
   ])('%s', (_name, models, type, expected) => {
     expect(defaultModelForType(models, type)).toBe(expected);
@@ -40,29 +40,29 @@ describe('defaultModelForType', () => {
 
 describe('directInputReducer', () => {
   test('switching to video takes its default; back to image takes the image default; canvas stays', () => {
-    const start = { ...initialDirectInputForm, aspectRatio: '4:3', selectedModel: flux };
+    const start = { ...initialDirectInputForm, aspectRatio: '4:3', selectedModel: kadr };
     const video = run(start, { type: 'switchType', generationType: 'video', models: catalogue });
-    expect(video).toMatchObject({ generationType: 'video', selectedModel: veo, aspectRatio: '4:3' });
+    expect(video).toMatchObject({ generationType: 'video', selectedModel: kinoplan, aspectRatio: '4:3' });
     expect(run(video, { type: 'switchType', generationType: 'image', models: catalogue }).selectedModel).toBe(
-      sdxl,
+      eskiz,
     );
   });
 
   test('switching to video with no video model leaves none selected, and nothing can be sent', () => {
-    const start = { ...initialDirectInputForm, prompt: 'a cat', selectedModel: flux };
+    const start = { ...initialDirectInputForm, prompt: 'a cat', selectedModel: kadr };
     expect(canGenerate(start, false)).toBe(true);
-    const video = run(start, { type: 'switchType', generationType: 'video', models: [flux, sdxl] });
+    const video = run(start, { type: 'switchType', generationType: 'video', models: [kadr, eskiz] });
     expect(video.selectedModel).toBeNull();
     expect(canGenerate(video, false)).toBe(false);
     // The form asks again on every render while none is selected: it must settle, not loop.
-    expect(run(video, { type: 'selectDefaultModel', models: [flux, sdxl] })).toBe(video);
+    expect(run(video, { type: 'selectDefaultModel', models: [kadr, eskiz] })).toBe(video);
   });
 
   test.each<[string, AiModel | null, string, AiModel[], AiModel | null]>([
-    ['a model of the form type stays, even if the new list lacks it', flux, 'image', [sdxl], flux],
-    ['no model takes the default', null, 'image', catalogue, sdxl],
-    ['a model of another type gives way to the default', veo, 'image', catalogue, sdxl],
-    ['…but stays when there is no default to take', veo, 'image', [kling], veo],
+    ['a model of the form type stays, even if the new list lacks it', kadr, 'image', [eskiz], kadr],
+    ['no model takes the default', null, 'image', catalogue, eskiz],
+    ['a model of another type gives way to the default', kinoplan, 'image', catalogue, eskiz],
+    ['…but stays when there is no default to take', kinoplan, 'image', [lenta], kinoplan],
   ])('a new catalogue: %s', (_name, selectedModel, generationType, models, expected) => {
     const form = run(
       { ...initialDirectInputForm, selectedModel, generationType },
@@ -86,6 +86,13 @@ describe('directInputReducer', () => {
     expect(run(one, { type: 'removeFile', index: 0 })).toMatchObject({ files: [], referenceDescription: '' });
   });
 
+  test('a sixth file is not added, however the picks overlap', () => {
+    const five = Array.from({ length: 5 }, (_v, i) => ({ path: `/photos/${i}.jpg` }));
+    const full = run(initialDirectInputForm, ...five.map((file) => ({ type: 'addFile' as const, file })));
+    expect(full.files).toEqual(five);
+    expect(run(full, { type: 'addFile', file: { path: '/photos/late.jpg' } })).toBe(full);
+  });
+
   test('closing the template drops its title and its reference advice', () => {
     const form = { ...initialDirectInputForm, templateTitle: 'Реклама', requiresReference: true };
     expect(run(form, { type: 'closeTemplate' })).toMatchObject({
@@ -96,7 +103,7 @@ describe('directInputReducer', () => {
 });
 
 describe('canGenerate with the canvas entry', () => {
-  const ready: DirectInputForm = { ...initialDirectInputForm, prompt: 'a cat', selectedModel: flux };
+  const ready: DirectInputForm = { ...initialDirectInputForm, prompt: 'a cat', selectedModel: kadr };
   const custom = run(ready, { type: 'setRatioMode', on: false });
 
   test.each<[string, DirectInputForm, boolean, boolean]>([

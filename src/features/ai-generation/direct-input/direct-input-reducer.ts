@@ -1,8 +1,9 @@
 import type { AiModel } from '../models/ai-model';
 import type { CanvasSize } from '../models/canvas-size';
 import type { PickedFile } from '../models/picked-file';
-import { defaultModelForType, hasGenerationType } from './default-model';
-import type { DirectInputForm } from './direct-input-form';
+import { hasGenerationType } from '../models/ai-model';
+import { defaultModelForType } from './default-model';
+import { maxReferenceFiles, type DirectInputForm } from './direct-input-form';
 import { takeOverPreset, type GenerationPreset } from './preset-takeover';
 
 export type DirectInputAction =
@@ -64,7 +65,8 @@ export function directInputReducer(form: DirectInputForm, action: DirectInputAct
     case 'setCanvasProblem':
       return form.canvasProblem === action.message ? form : { ...form, canvasProblem: action.message };
     case 'addFile':
-      return { ...form, files: [...form.files, action.file] };
+      // A second pick may finish while the first still reads its file: the limit holds here too.
+      return form.files.length >= maxReferenceFiles ? form : { ...form, files: [...form.files, action.file] };
     case 'removeFile': {
       if (action.index < 0 || action.index >= form.files.length) return form;
       const files = form.files.filter((_file, i) => i !== action.index);

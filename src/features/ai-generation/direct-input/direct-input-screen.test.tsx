@@ -11,18 +11,18 @@ import {
 } from '../bloc/generation-events';
 import {
   describedReferences,
-  flux,
+  kadr,
   renderDirectInput,
   reportedSize,
-  sdxl,
+  eskiz,
   taskId,
-  veo,
+  kinoplan,
   type DirectInputOptions,
 } from './direct-input-fixture';
 
 jest.mock('expo-router', () => jest.requireActual('@/testing/mock-expo-router').expoRouterMock);
 jest.mock('../widgets/model-selector', () => ({
-  ModelSelectorWidget: jest.requireActual('./direct-input-fixture').ModelSelectorStandIn,
+  ModelSelectorWidget: jest.requireActual('@/testing/model-selector-stand-in').ModelSelectorWidget,
 }));
 jest.mock('../widgets/canvas-size-picker', () => ({
   CanvasSizePickerWidget: jest.requireActual('./direct-input-fixture').CanvasPickerStandIn,
@@ -85,7 +85,7 @@ describe('presets', () => {
     await act(async () => generation.add(template));
 
     expect(promptField().props.value).toBe('a lighthouse at dusk');
-    expectChecked('Видео', '9:16', veo.displayName);
+    expectChecked('Видео', '9:16', kinoplan.displayName);
     expect(screen.getByText('Шаблон: Реклама')).toBeOnTheScreen();
     expect(
       screen.getByText(
@@ -124,7 +124,7 @@ describe('presets', () => {
     expect(screen.getByText(/^Для этого шаблона рекомендуется прикрепить/)).toBeOnTheScreen();
     press('Закрыть шаблон');
     expect(screen.queryByTestId('template-banner')).toBeNull();
-    expectChecked('Изображение', '1:1', sdxl.displayName);
+    expectChecked('Изображение', '1:1', eskiz.displayName);
   });
 
   test('the page scrolls back to its top', async () => {
@@ -177,7 +177,7 @@ describe('generate', () => {
     ['no video model', () => choose('Видео')],
     ['a canvas entry the picker rejects', () => (choose('Произвольный'), press('Ввести 12,5'))],
   ])('with %s the button is inactive and a tap does nothing', async (_name, spoil) => {
-    const { sent } = await open({ models: [flux, sdxl] });
+    const { sent } = await open({ models: [kadr, eskiz] });
     typePrompt('a cat');
     spoil();
     expect(generateButton()).toBeDisabled();
@@ -204,13 +204,13 @@ describe('generate', () => {
 
   test("switching the type picks that type's default and back", async () => {
     await open();
-    expectChecked(sdxl.displayName);
-    choose(flux.displayName);
-    expectChecked(flux.displayName);
+    expectChecked(eskiz.displayName);
+    choose(kadr.displayName);
+    expectChecked(kadr.displayName);
     choose('Видео');
-    expectChecked(veo.displayName);
+    expectChecked(kinoplan.displayName);
     choose('Изображение');
-    expectChecked(sdxl.displayName);
+    expectChecked(eskiz.displayName);
   });
 });
 
@@ -228,7 +228,7 @@ describe('the request', () => {
       {
         prompt: 'a cat on a roof',
         negativePrompt: null,
-        modelId: sdxl.modelId,
+        modelId: eskiz.modelId,
         generationType: 'image',
         aspectRatio: '21:9',
         canvasWidth: null,
@@ -271,7 +271,7 @@ describe('the request', () => {
         press('Добавить фото');
         press('Описать');
         choose('Произвольный');
-        choose(flux.displayName);
+        choose(kadr.displayName);
       },
       {
         prompt: [
@@ -281,7 +281,7 @@ describe('the request', () => {
           'Размер холста: произвольный',
         ].join('\n'),
         negativePrompt: null,
-        modelId: flux.modelId,
+        modelId: kadr.modelId,
         aspectRatio: null,
         canvasWidth: null,
       },
@@ -332,7 +332,11 @@ describe('the running task', () => {
     press('Ввести 1920×1080');
     act(() =>
       generation.add(
-        new SubmitGeneration({ prompt: 'from the wizard', modelId: veo.modelId, generationType: 'video' }),
+        new SubmitGeneration({
+          prompt: 'from the wizard',
+          modelId: kinoplan.modelId,
+          generationType: 'video',
+        }),
       ),
     );
     await act(() => flushPromises());

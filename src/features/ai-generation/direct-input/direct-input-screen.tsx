@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { Animated, ScrollView, StyleSheet, View } from 'react-native';
+import { takeLostFocus } from '@/core/widgets/take-lost-focus';
 import { useArrival } from '@/core/widgets/use-arrival';
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
 import { AuthBloc } from '@/core/auth/auth-bloc';
@@ -29,12 +30,16 @@ const shownState = (state: GenerationState) => ({
   errorMessage: state.errorMessage,
 });
 
-/** The running task's card, fading in. */
+/** The running task's card, fading in; it takes the focus of the button it has replaced. */
 function TaskCard({ task, onCancel }: { task: GenerationTask; onCancel: () => void }) {
   const opacity = useArrival(taskFadeInMs);
+  const card = useRef<View>(null);
+  useEffect(() => takeLostFocus(card.current), []);
   return (
     <Animated.View style={{ opacity }}>
-      <PollingStatusWidget task={task} onCancel={onCancel} />
+      <View ref={card} tabIndex={-1}>
+        <PollingStatusWidget task={task} onCancel={onCancel} />
+      </View>
     </Animated.View>
   );
 }
@@ -53,6 +58,7 @@ export function DirectInputScreen() {
   const [form, dispatch] = useReducer(directInputReducer, initialDirectInputForm);
   const [askingSignIn, setAskingSignIn] = useState(false);
   const scroll = useRef<ScrollView>(null);
+  const generateButton = useRef<View>(null);
 
   const takeOver = useCallback(
     (state: GenerationState) => {
@@ -98,6 +104,11 @@ export function DirectInputScreen() {
   };
 
   const runningTask = activeTask !== null && !activeTask.isEnded ? activeTask : null;
+  const taskRuns = runningTask !== null;
+  // Back from a task, the focus that was on its card goes to where the request was made.
+  useEffect(() => {
+    if (!taskRuns) takeLostFocus(generateButton.current);
+  }, [taskRuns]);
   return (
     <ScrollView
       ref={scroll}
@@ -120,6 +131,7 @@ export function DirectInputScreen() {
           isSubmitting={isSubmitting}
           usable={usable}
           onGenerate={onGenerate}
+          generateButtonRef={generateButton}
         />
       </View>
       <SignInDialog

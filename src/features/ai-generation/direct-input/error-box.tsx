@@ -12,6 +12,7 @@ export function ErrorBox({ message }: { message: string }) {
   return (
     <View
       testID="generation-error"
+      role="alert"
       style={[
         styles.box,
         {

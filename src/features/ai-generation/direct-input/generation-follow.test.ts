@@ -5,7 +5,7 @@ import { GenerationState } from '../bloc/generation-state';
 import { AiModel } from '../models/ai-model';
 import { followsGenerationState } from './generation-follow';
 
-const models = [new AiModel({ modelId: 'flux', displayName: 'Flux' })];
+const models = [new AiModel({ modelId: 'kadr', displayName: 'Kadr' })];
 const idle = new GenerationState({ models });
 const withPreset = idle.copyWith({ presetPrompt: 'a cat', presetTriggerId: 1 });
 

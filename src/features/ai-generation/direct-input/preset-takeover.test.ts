@@ -57,10 +57,10 @@ describe('canvasFromPreset', () => {
 });
 
 describe('takeOverPreset', () => {
-  const flux = new AiModel({ modelId: 'flux', displayName: 'Flux', type: 'image' });
-  const sdxl = new AiModel({ modelId: 'sdxl', displayName: 'SDXL', type: 'image', isDefaultImage: true });
-  const veo = new AiModel({ modelId: 'veo', displayName: 'Veo', type: 'video' });
-  const models = [flux, sdxl, veo];
+  const kadr = new AiModel({ modelId: 'kadr', displayName: 'Kadr', type: 'image' });
+  const eskiz = new AiModel({ modelId: 'eskiz', displayName: 'Eskiz', type: 'image', isDefaultImage: true });
+  const kinoplan = new AiModel({ modelId: 'kinoplan', displayName: 'Kinoplan', type: 'video' });
+  const models = [kadr, eskiz, kinoplan];
 
   const preset = (changes: Partial<GenerationPreset> = {}): GenerationPreset => ({
     prompt: 'a lighthouse at dusk, aspect ratio 16:9',
@@ -78,7 +78,7 @@ describe('takeOverPreset', () => {
     negativePrompt: 'blur',
     referenceDescription: 'two photos of a cat',
     files: [{ path: '/photos/cat-1.jpg' }, { path: '/photos/cat-2.jpg' }],
-    selectedModel: flux,
+    selectedModel: kadr,
     useAspectRatio: false,
     customCanvas: new CanvasSize(800, 600, 'pixels'),
     canvasProblem: 'Введите число',
@@ -101,7 +101,7 @@ describe('takeOverPreset', () => {
       generationType: 'video',
       templateTitle: 'Реклама',
       requiresReference: true,
-      selectedModel: veo,
+      selectedModel: kinoplan,
       useAspectRatio: true,
       aspectRatio: '9:16',
       canvasProblem: null,
@@ -118,6 +118,9 @@ describe('takeOverPreset', () => {
     ],
     ['no reference URL leaves no file', null, []],
     ['an empty reference URL names no file', '', []],
+    // A template or history entry never makes the app read and upload a file of its own.
+    ['a device path is not taken as a reference', 'file:///data/user/0/app/files/secret.png', []],
+    ['an absolute path is not taken either', '/data/data/app/shared_prefs/prefs.xml', []],
   ])('%s, and the old description goes', (_name, referenceUrl, files) => {
     const form = takeOverPreset(filled, preset({ referenceUrl }), models);
     expect(form.files).toEqual(files);
@@ -125,18 +128,19 @@ describe('takeOverPreset', () => {
   });
 
   test.each([
-    ['a model of the new type stays', flux, 'image', flux],
-    ['a model of another type gives way to the default', veo, 'image', sdxl],
-    ['no model takes the default', null, 'video', veo],
-    ['no model of the type leaves none', flux, 'prompt_builder', null],
+    ['a model of the new type stays', kadr, 'image', kadr],
+    ['a model of another type gives way to the default', kinoplan, 'image', eskiz],
+    ['no model takes the default', null, 'video', kinoplan],
+    ['no model of the type leaves none', kadr, 'prompt_builder', null],
   ])('%s', (_name, selectedModel, generationType, expected) => {
     const form = takeOverPreset({ ...filled, selectedModel }, preset({ generationType }), models);
     expect(form.selectedModel).toBe(expected);
   });
 
-  test('a custom size replaces the entry and what was wrong with it', () => {
+  // What is wrong with the new size is for the picker to tell, once it has read it into its fields.
+  test('a custom size replaces the entry, and its verdict is left to the picker', () => {
     const form = takeOverPreset(filled, preset({ aspectRatio: '1920x1080 px' }), models);
-    expect(form).toMatchObject({ useAspectRatio: false, canvasProblem: null });
+    expect(form).toMatchObject({ useAspectRatio: false, canvasProblem: filled.canvasProblem });
     expect(form.customCanvas).toEqual(new CanvasSize(1920, 1080, 'pixels'));
   });
 

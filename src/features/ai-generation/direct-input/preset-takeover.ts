@@ -1,7 +1,9 @@
+import { isWebAddress } from '@/platform/web-address';
 import type { GenerationState } from '../bloc/generation-state';
 import type { AiModel } from '../models/ai-model';
 import { CanvasSize, type CanvasUnit } from '../models/canvas-size';
-import { defaultModelForType, hasGenerationType } from './default-model';
+import { hasGenerationType } from '../models/ai-model';
+import { defaultModelForType } from './default-model';
 import { defaultAspectRatio, offeredAspectRatios, type DirectInputForm } from './direct-input-form';
 
 /** A ready request handed over by a task template or by "Регенерировать". */
@@ -100,8 +102,8 @@ export function takeOverPreset(
   const canvasFields: Partial<DirectInputForm> = canvas.useAspectRatio
     ? { useAspectRatio: true, aspectRatio: canvas.aspectRatio, canvasProblem: null }
     : canvas.customCanvas
-      ? // The picker's entry is replaced by the preset's size, so what was wrong with it is gone.
-        { useAspectRatio: false, customCanvas: canvas.customCanvas, canvasProblem: null }
+      ? // The picker reads the preset's size into its fields and tells what, if anything, is wrong.
+        { useAspectRatio: false, customCanvas: canvas.customCanvas }
       : { useAspectRatio: false };
   return {
     ...form,
@@ -111,8 +113,11 @@ export function takeOverPreset(
     templateTitle: preset.templateTitle,
     requiresReference: preset.requiresReference,
     selectedModel: keepsModel ? form.selectedModel : defaultModelForType(models, generationType),
-    // An empty address names no file: sent on, it would only fail the upload.
-    files: preset.referenceUrl ? [{ path: preset.referenceUrl }] : [],
+    // Only a web address is taken: any other path would be read from the device and uploaded.
+    files:
+      preset.referenceUrl !== null && isWebAddress(preset.referenceUrl)
+        ? [{ path: preset.referenceUrl }]
+        : [],
     referenceDescription: '',
   };
 }

@@ -1,13 +1,13 @@
 import { AiModel, aiModelListsEqual, findAiModel } from './ai-model';
 
-const base = { modelId: 'flux/pro', displayName: 'Flux Pro' };
+const base = { modelId: 'studio/kadr-pro', displayName: 'Kadr Pro' };
 
 describe('AiModel.fromJson', () => {
   it('fills the defaults of a bare entry', () => {
     const model = AiModel.fromJson(base);
     expect(model).toMatchObject({
-      modelId: 'flux/pro',
-      displayName: 'Flux Pro',
+      modelId: 'studio/kadr-pro',
+      displayName: 'Kadr Pro',
       description: null,
       provider: 'openai',
       type: 'image',

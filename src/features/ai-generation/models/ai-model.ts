@@ -14,6 +14,16 @@ export const aiModelTypeWireText: Readonly<Record<AiModelType, string>> = {
   promptBuilder: 'prompt_builder',
 };
 
+/** A model's type is compared as its wire text: "image", "video" or "prompt_builder". */
+export function hasGenerationType(model: AiModel, generationType: string): boolean {
+  return aiModelTypeWireText[model.type] === generationType;
+}
+
+/** The models of one generation type, in list order. */
+export function modelsOfType(models: readonly AiModel[], generationType: string): AiModel[] {
+  return models.filter((model) => hasGenerationType(model, generationType));
+}
+
 /** Exact comparison: any other text, another letter case or none at all means an image model. */
 export function aiModelTypeFromWire(text: string | null): AiModelType {
   return (text !== null && Object.hasOwn(typeByWireText, text) ? typeByWireText[text] : undefined) ?? 'image';

@@ -6,12 +6,12 @@ describe('readModelList', () => {
     const models = readModelList(
       JSON.stringify([
         { modelId: 'kino/1', displayName: 'Кино 1', modelType: 'video' },
-        { modelId: 'flux/pro', displayName: 'Flux Pro' },
+        { modelId: 'studio/kadr-pro', displayName: 'Kadr Pro' },
       ]),
     );
     expect(models.map((m) => [m.modelId, m.displayName, m.type])).toEqual([
       ['kino/1', 'Кино 1', 'video'],
-      ['flux/pro', 'Flux Pro', 'image'],
+      ['studio/kadr-pro', 'Kadr Pro', 'image'],
     ]);
     expect(readModelList('[]')).toEqual([]);
   });

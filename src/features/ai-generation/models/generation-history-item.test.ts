@@ -3,8 +3,8 @@ import { GenerationHistoryItem } from './generation-history-item';
 const stored = {
   taskId: 12,
   prompt: 'Кот в космосе',
-  modelId: 'flux/pro',
-  modelDisplayName: 'Flux Pro',
+  modelId: 'studio/kadr-pro',
+  modelDisplayName: 'Kadr Pro',
   generationType: 'video',
   resultUrl: 'https://cdn.example/12.mp4',
   localPath: '/docs/media/tovra_12.mp4',

@@ -4,11 +4,11 @@ import { historyAspectRatioFor, historyModelFor } from './history-entry-fields';
 describe('historyModelFor', () => {
   const models = [
     new AiModel({ modelId: 'first', displayName: 'Первая' }),
-    new AiModel({ modelId: 'flux/pro', displayName: 'Flux Pro' }),
+    new AiModel({ modelId: 'studio/kadr-pro', displayName: 'Kadr Pro' }),
   ];
 
   it.each([
-    ['a listed model', models, 'flux/pro', 'flux/pro', 'Flux Pro'],
+    ['a listed model', models, 'studio/kadr-pro', 'studio/kadr-pro', 'Kadr Pro'],
     ['a model missing from the list keeps its own id', models, 'gone/model', 'gone/model', 'gone/model'],
     ['a model id with no list loaded', [], 'gone/model', 'gone/model', 'gone/model'],
     ['no model id', models, null, '', 'AI Model'],

@@ -12,3 +12,8 @@ export interface PickedFile {
 export function pickedFileName(file: PickedFile): string {
   return file.name ?? file.path.slice(file.path.lastIndexOf('/') + 1);
 }
+
+/** What the server is told a file is called: its own name, or a stand-in when it has none. */
+export function uploadNameOf(fileName: string): string {
+  return fileName === '' ? 'reference_file' : fileName;
+}

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { AiSettingsController } from '@/core/controllers/ai-settings-controller';
 import { ReferenceTemplatePreset } from '@/core/controllers/reference-template-preset';
@@ -6,7 +6,7 @@ import { createMemoryTextStorage, openMemoryPreferences } from '@/platform/testi
 import { createMemorySecureStore } from '@/platform/testing/memory-secure-store';
 import { flushPromises } from '@/testing/async';
 import { createFakeGenerationPorts, withGenerationPorts } from '@/testing/fake-generation-ports';
-import { renderWithProviders } from '@/testing/render-with-providers';
+import { withProviders } from '@/testing/render-with-providers';
 import { AiModel, type AiModelFields } from '../models/ai-model';
 import type { PickedFile } from '../models/picked-file';
 import { ReferenceAnalysisPanelWidget } from './reference-analysis-panel';
@@ -86,23 +86,32 @@ export async function renderPanel({
   const aiSettings = await AiSettingsController.init({ preferences, secureStore: createMemorySecureStore() });
   const fake = createFakeGenerationPorts();
   const changes: string[] = [];
-  const view = renderWithProviders(
-    withGenerationPorts(
-      <Host files={files} models={models} description={description} onChanged={(t) => changes.push(t)} />,
-      fake.ports,
-    ),
-    { stores: { aiSettings }, dark },
-  );
+  const tree = (shownFiles: readonly PickedFile[]) =>
+    withProviders(
+      withGenerationPorts(
+        <Host
+          files={shownFiles}
+          models={models}
+          description={description}
+          onChanged={(t) => changes.push(t)}
+        />,
+        fake.ports,
+      ),
+      { stores: { aiSettings }, dark },
+    );
+  const view = render(tree(files));
   await settle();
   /** The list as stored now. */
   const storedPresets = () => aiSettings.getReferencePresets();
-  return { ...fake, storage, aiSettings, changes, view, storedPresets };
+  /** The host hands the panel another file list, as after a removal or a template's take-over. */
+  const setFiles = (next: readonly PickedFile[]) => view.rerender(tree(next));
+  return { ...fake, storage, aiSettings, changes, view, storedPresets, setFiles };
 }
 
 export const button = (name: string | RegExp) => screen.getByRole('button', { name });
 export const mainButton = () => button(/^(Сформировать промпт|Анализ выполнен)$/);
 export const instructionField = () => screen.getByLabelText('Инструкция шаблона');
-export const modelCard = (model: AiModel) => button(model.displayName);
+export const modelCard = (model: AiModel) => screen.getByRole('radio', { name: model.displayName });
 export const descriptionField = () => button(/Полученный референсный промпт/);
 export const presetPicker = () => button(/^Шаблон анализа/);
 

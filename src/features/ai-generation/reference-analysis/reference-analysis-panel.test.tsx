@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { resetStoresForTesting } from '@/core/controllers/process-singleton';
 import { AppTheme } from '@/core/theme/app-theme';
 import { ServerClientInternalServerError } from '@/protocol/call/server-client-exceptions';
+import type { PickedFile } from '../models/picked-file';
 import {
   button,
   descriptionField,
@@ -119,6 +120,20 @@ describe('a run', () => {
     s.view.unmount();
     await act(async () => settleCall(s.analysisCalls[0]!));
     expect(s.changes).toEqual([]);
+  });
+
+  const replaceAll = () => [{ path: 'https://cdn.example/t.png' }];
+  test.each([
+    ['a described file is removed', false, (files: readonly PickedFile[]) => files.slice(1)],
+    ['a template puts its own reference in their place', false, replaceAll],
+    ['a file is added beside them', true, (files: readonly PickedFile[]) => [...files, { path: '/new.jpg' }]],
+  ])('when %s during a run, the answer reaches the host: %s', async (_case, kept, change) => {
+    const s = await renderPanel();
+    await press('Сформировать промпт');
+    s.setFiles(change(referenceFiles));
+    await act(async () => s.analysisCalls[0]!.answer.resolve('Описание'));
+    expect(s.changes).toEqual(kept ? ['Описание'] : []);
+    expect(mainButton()).toHaveAccessibleName(kept ? 'Анализ выполнен' : 'Сформировать промпт');
   });
 
   test('without a model to run on the button looks ready but does nothing', async () => {

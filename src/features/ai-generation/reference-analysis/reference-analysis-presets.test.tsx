@@ -47,22 +47,22 @@ describe('at start', () => {
     await renderPanel();
     expect(presetPicker()).toHaveAccessibleName(`Шаблон анализа ${defaultReferencePreset.title}`);
     expect(instructionField()).toHaveDisplayValue(defaultReferencePreset.prompt);
-    expect(modelCard(pro)).toBeSelected();
-    expect(modelCard(vision)).not.toBeSelected();
+    expect(modelCard(pro)).toBeChecked();
+    expect(modelCard(vision)).not.toBeChecked();
   });
 
   test('the first stored template is active and selects the model it remembers', async () => {
     await renderPanel({ stored: twoPresets });
     expect(presetPicker()).toHaveAccessibleName('Шаблон анализа Портрет');
     expect(instructionField()).toHaveDisplayValue('опиши лицо и свет');
-    expect(modelCard(vision)).toBeSelected();
+    expect(modelCard(vision)).toBeChecked();
   });
 
   test('a remembered model that is no longer offered gives way to the first candidate', async () => {
     const gone = new ReferenceTemplatePreset('p9', 'Старый', 'опиши', 'retired/model');
     await renderPanel({ stored: storedPresetTexts([gone]) });
     // The first text model that reads images, not the default one.
-    expect(modelCard(vision)).toBeSelected();
+    expect(modelCard(vision)).toBeChecked();
   });
 });
 
@@ -71,7 +71,7 @@ test('choosing a template takes its instruction and its model and stores nothing
   const before = new Map(s.storage.texts);
   await choosePreset('Пейзаж');
   expect(instructionField()).toHaveDisplayValue('опиши горизонт');
-  expect(modelCard(pro)).toBeSelected();
+  expect(modelCard(pro)).toBeChecked();
   expect(s.storage.texts).toEqual(before);
 });
 
@@ -103,7 +103,7 @@ describe('the instruction and the model are stored with the active template', ()
     fireEvent.changeText(instructionField(), 'опиши фон');
     fireEvent.press(modelCard(pro));
     await settle();
-    expect(modelCard(pro)).toBeSelected();
+    expect(modelCard(pro)).toBeChecked();
     expect(s.storedPresets()[0]).toEqual(
       new ReferenceTemplatePreset('p1', 'Портрет', 'опиши фон', pro.modelId),
     );
@@ -160,7 +160,7 @@ describe('the template form', () => {
     expect(formOpen()).toBe(false);
     expect(presetPicker()).toHaveAccessibleName('Шаблон анализа Натюрморт');
     expect(instructionField()).toHaveDisplayValue('опиши предметы');
-    expect(modelCard(vision)).toBeSelected();
+    expect(modelCard(vision)).toBeChecked();
   });
 
   test('editing keeps the id and the place and leaves the model as it was', async () => {
@@ -176,7 +176,7 @@ describe('the template form', () => {
       landscape,
     ]);
     expect(presetPicker()).toHaveAccessibleName('Шаблон анализа Портрет в профиль');
-    expect(modelCard(vision)).toBeSelected();
+    expect(modelCard(vision)).toBeChecked();
   });
 
   test.each([
@@ -232,7 +232,7 @@ describe('deleting', () => {
     expect(s.storedPresets()).toEqual([landscape]);
     expect(presetPicker()).toHaveAccessibleName('Шаблон анализа Пейзаж');
     expect(instructionField()).toHaveDisplayValue('опиши горизонт');
-    expect(modelCard(pro)).toBeSelected();
+    expect(modelCard(pro)).toBeChecked();
 
     await press('Удалить шаблон');
     expect(screen.queryByText(/Вы действительно хотите удалить шаблон/)).toBeNull();
@@ -264,10 +264,10 @@ describe('deleting', () => {
 test('a stored list that cannot be read leaves no template and no model until one is created', async () => {
   const s = await renderPanel({ stored: { ai_reference_presets: JSON.stringify(['{"id": 1}', 'oops']) } });
   expect(presetPicker()).toHaveAccessibleName('Шаблон анализа');
-  for (const model of [pro, vision]) expect(modelCard(model)).not.toBeSelected();
+  for (const model of [pro, vision]) expect(modelCard(model)).not.toBeChecked();
   fireEvent.press(modelCard(vision));
   await settle();
-  expect(modelCard(vision)).not.toBeSelected();
+  expect(modelCard(vision)).not.toBeChecked();
   await press('Сформировать промпт');
   expect(s.analysisCalls).toEqual([]);
 
@@ -278,7 +278,7 @@ test('a stored list that cannot be read leaves no template and no model until on
   expect(s.storedPresets()).toEqual([expect.objectContaining({ title: 'Натюрморт', defaultModelId: '' })]);
   fireEvent.press(modelCard(vision));
   await settle();
-  expect(modelCard(vision)).toBeSelected();
+  expect(modelCard(vision)).toBeChecked();
   await press('Сформировать промпт');
   expect(s.analysisCalls).toEqual([
     expect.objectContaining({ instruction: 'опиши предметы', modelId: vision.modelId }),

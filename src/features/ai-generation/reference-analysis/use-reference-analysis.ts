@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ServerErrorFormatter } from '@/core/utils/server-error-formatter';
 import { useMountedRef } from '@/core/utils/use-mounted-ref';
 import type { ReferenceAnalysisPort } from '../generation-ports';
@@ -16,7 +16,8 @@ export interface ReferenceAnalysis {
 
 /**
  * One analysis run at a time. The description goes to the host only through `onDescription`, and
- * not at all once the panel has gone: a late answer is dropped.
+ * not at all once the panel has gone or a file it described has been taken away (removed, or
+ * replaced by a template's reference): a late answer is dropped. Files added meanwhile keep it.
  */
 export function useReferenceAnalysis({
   port,
@@ -36,14 +37,19 @@ export function useReferenceAnalysis({
   const [analyzing, setAnalyzing] = useState(false);
   const [repeat, setRepeat] = useState(false);
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
+  const currentFiles = useRef(files);
+  useEffect(() => {
+    currentFiles.current = files;
+  }, [files]);
 
   const run = async (modelId: string) => {
     running.current = true;
     setAnalyzing(true);
     setErrorMessage(null);
     try {
-      const answer = await port.describe(files, instruction.trim(), modelId);
-      if (!mounted.current) return;
+      const described = files;
+      const answer = await port.describe(described, instruction.trim(), modelId);
+      if (!mounted.current || !described.every((file) => currentFiles.current.includes(file))) return;
       onDescription(answer.trim());
       setRepeat(false);
     } catch (error) {

@@ -19,8 +19,8 @@ function item(taskId: number, fields: Partial<ConstructorParameters<typeof Gener
   return new GenerationHistoryItem({
     taskId,
     prompt: `prompt ${taskId}`,
-    modelId: 'flux/pro',
-    modelDisplayName: 'Flux Pro',
+    modelId: 'studio/kadr-pro',
+    modelDisplayName: 'Kadr Pro',
     createdAt: new Date(start + taskId * minute),
     ...fields,
   });

@@ -96,6 +96,19 @@ describe('ReferenceAnalyzer', () => {
     ]);
   });
 
+  test("a browser's file goes up under its own name, and a nameless one under a stand-in", async () => {
+    const s = setUp();
+    await s.analyzer.describe(
+      [
+        { path: 'blob:http://127.0.0.1:8790/4b1e', name: 'cat.png', bytes: picture },
+        { path: 'memory://picked/', bytes: picture },
+      ],
+      '',
+      'm',
+    );
+    expect(s.uploads.map((u) => u.fileName)).toEqual(['cat.png', 'reference_file']);
+  });
+
   test('every run uploads its local files again', async () => {
     const s = setUp();
     const files = [{ path: 'memory://picked/a.jpg', bytes: picture }];

@@ -1,7 +1,7 @@
 import type { Client } from '@/protocol/client';
 import { uploadReferenceFile } from '@/protocol/endpoints/upload-reference-file';
 import type { FileSystem } from '@/platform/files-types';
-import { pickedFileName, type PickedFile } from '../models/picked-file';
+import { pickedFileName, uploadNameOf, type PickedFile } from '../models/picked-file';
 import { isWebAddress } from './file-names';
 
 export interface ReferenceAnalyzerDeps {
@@ -29,7 +29,7 @@ export class ReferenceAnalyzer {
       }
       const name = pickedFileName(file);
       const bytes = file.bytes ?? (await this.deps.files.readFile(file.path));
-      urls.push(await this.deps.upload(name, await this.deps.optimize(bytes, name)));
+      urls.push(await this.deps.upload(uploadNameOf(name), await this.deps.optimize(bytes, name)));
     }
     return this.deps.generatePrompt(instruction, modelId, JSON.stringify(urls));
   }

@@ -4,14 +4,13 @@ import { joinPath, type FileSystem } from '@/platform/files-types';
 import type { HttpClient } from '@/platform/http-types';
 import type { PreferenceStore } from '@/platform/preferences-types';
 import { messageOf } from '@/core/utils/error-message';
-import { pickedFileName, type PickedFile } from '../models/picked-file';
+import { pickedFileName, uploadNameOf, type PickedFile } from '../models/picked-file';
 import { fileNameFromUrl, isWebAddress, lastPathSegment, sanitizeMediaFilename } from './file-names';
 import { referenceFilesFolderName } from './media-download-service';
 
 export const referenceHashKeyPrefix = 'ref_file_hash_';
 /** A stored URL that does not answer within this time is uploaded again. */
 export const referenceCheckTimeoutMs = 2000;
-const unnamedReference = 'reference_file';
 
 export interface ReferenceUploaderDeps {
   files: FileSystem;
@@ -65,7 +64,7 @@ export class ReferenceUploader {
       await this.keepLocalCopy(stored, bytes, false);
       return stored;
     }
-    const url = await this.deps.upload(name === '' ? unnamedReference : name, bytes);
+    const url = await this.deps.upload(uploadNameOf(name), bytes);
     await preferences.setString(key, url);
     await this.keepLocalCopy(url, bytes, true);
     return url;

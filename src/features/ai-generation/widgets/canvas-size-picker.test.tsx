@@ -49,6 +49,16 @@ function chooseUnit(unit: CanvasUnit) {
 }
 
 describe('the size handed in', () => {
+  test('one beyond the bounds says so and tells the host, as a typed one would', () => {
+    const { reports, problemsReported, hostSets } = renderPicker(new CanvasSize(30000, 30000, 'pixels'));
+    expect(screen.getByText(problems.tooLarge)).toBeOnTheScreen();
+    expect(problemsReported).toEqual([problems.tooLarge]);
+    hostSets(a4Portrait());
+    expect(screen.queryByText(problems.tooLarge)).toBeNull();
+    expect(problemsReported).toEqual([problems.tooLarge, null]);
+    expect(reports).toEqual([]);
+  });
+
   test('21 × 29.7 cm highlights A4 portrait, fills 21.0 and 29.7 and shows its pixels', () => {
     const { reports, problemsReported } = renderPicker(a4Portrait());
     expect(checkedPresets()).toEqual([preset('A4 портрет')]);
@@ -115,7 +125,8 @@ describe('typing a side', () => {
     fireEvent.changeText(heightField(), height);
     fireEvent.changeText(widthField(), width);
     expect(lastReport()).toEqual(size);
-    expect(problemsReported.at(-1)).toBe(problem);
+    // The host is told of changes only: a usable entry after a usable size tells nothing new.
+    expect(problemsReported.at(-1) ?? null).toBe(problem);
     for (const message of Object.values(problems)) {
       expect(screen.queryByText(message) !== null).toBe(message === problem);
     }

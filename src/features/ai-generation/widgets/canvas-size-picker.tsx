@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, TextInput, TouchableRipple } from 'react-native-paper';
 import { useAppTheme } from '@/core/theme/app-theme';
@@ -14,6 +14,10 @@ import {
   type CanvasFields,
 } from './canvas-entry';
 import { CanvasUnitMenu } from './canvas-unit-menu';
+
+function problemOf(fields: CanvasFields): string | null {
+  return readCanvasEntry(fields.widthText, fields.heightText, fields.unit).problem;
+}
 
 export interface CanvasSizePickerProps {
   canvasSize: CanvasSize | null;
@@ -68,7 +72,8 @@ function PresetChip({
 export function CanvasSizePickerWidget({ canvasSize, onChanged, onEntryProblem }: CanvasSizePickerProps) {
   const { app } = useAppTheme();
   const [fields, setFields] = useState<CanvasFields>(() => canvasFieldsOf(canvasSize));
-  const [problem, setProblem] = useState<string | null>(null);
+  // A size handed in is held to the same bounds as a typed one: a template may name one too large.
+  const [problem, setProblem] = useState<string | null>(() => problemOf(fields));
   const [hostSize, setHostSize] = useState(canvasSize);
   // Boxed, so that a reported none is told apart from no report at all.
   const [reported, setReported] = useState<{ size: CanvasSize | null } | null>(null);
@@ -77,10 +82,19 @@ export function CanvasSizePickerWidget({ canvasSize, onChanged, onEntryProblem }
     setHostSize(canvasSize);
     setReported(null);
     if (reported === null || reported.size !== canvasSize) {
-      setFields(canvasFieldsOf(canvasSize));
-      setProblem(null);
+      const derived = canvasFieldsOf(canvasSize);
+      setFields(derived);
+      setProblem(problemOf(derived));
     }
   }
+
+  // The host hears of every change of the problem, whether typed or handed in, once it is shown.
+  const told = useRef<string | null>(null);
+  useEffect(() => {
+    if (problem === told.current) return;
+    told.current = problem;
+    onEntryProblem?.(problem);
+  }, [problem, onEntryProblem]);
 
   const report = (next: CanvasFields) => {
     setFields(next);
@@ -88,7 +102,6 @@ export function CanvasSizePickerWidget({ canvasSize, onChanged, onEntryProblem }
     setProblem(entry.problem);
     setReported({ size: entry.size });
     onChanged(entry.size);
-    onEntryProblem?.(entry.problem);
   };
 
   const edit = (side: 'widthText' | 'heightText', typed: string) => {

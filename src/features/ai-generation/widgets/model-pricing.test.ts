@@ -1,5 +1,6 @@
 import { AiModel, type AiModelFields } from '../models/ai-model';
-import { modelPriceLines, modelsOfType, providerSymbol } from './model-pricing';
+import { modelsOfType } from '../models/ai-model';
+import { modelPriceLines, providerSymbol } from './model-pricing';
 
 const model = (fields: Partial<AiModelFields>) => new AiModel({ modelId: 'm', displayName: 'M', ...fields });
 const free = 'Вход (реф.): Бесплатно';

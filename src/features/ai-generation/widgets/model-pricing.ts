@@ -1,9 +1,4 @@
-import { aiModelTypeWireText, type AiModel } from '../models/ai-model';
-
-/** The models of one generation type ("image", "video", "prompt_builder"), in list order. */
-export function modelsOfType(models: readonly AiModel[], generationType: string): AiModel[] {
-  return models.filter((model) => aiModelTypeWireText[model.type] === generationType);
-}
+import type { AiModel } from '../models/ai-model';
 
 type Pricing = Readonly<Record<string, unknown>>;
 

@@ -6,7 +6,8 @@ import { AppTheme, diagonalGradient, goldGradient, shadowStyle, useAppTheme } fr
 import { amber } from '@/core/theme/colors';
 import { interFont } from '@/core/theme/fonts';
 import type { AiModel } from '../models/ai-model';
-import { modelPriceLines, modelsOfType, providerSymbol } from './model-pricing';
+import { modelsOfType } from '../models/ai-model';
+import { modelPriceLines, providerSymbol } from './model-pricing';
 
 export interface ModelSelectorProps {
   models: readonly AiModel[];

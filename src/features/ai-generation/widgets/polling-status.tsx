@@ -1,6 +1,7 @@
-import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { useState } from 'react';
+import { Animated, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Button, Text } from 'react-native-paper';
+import { useLoop } from '@/core/widgets/use-loop';
 import { useArrival } from '@/core/widgets/use-arrival';
 import { AppTheme, shadowStyle, useAppTheme } from '@/core/theme/app-theme';
 import { amber } from '@/core/theme/colors';
@@ -20,15 +21,7 @@ const shimmerShare = 0.3;
 /** A thin amber bar with a cyan glint running across it, for a wait of unknown length. */
 function WaitingBar() {
   const [width, setWidth] = useState(0);
-  const [run] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    if (width === 0) return;
-    const loop = Animated.loop(
-      Animated.timing(run, { toValue: 1, duration: 1400, easing: Easing.linear, useNativeDriver: true }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [run, width]);
+  const run = useLoop(1400, { running: width > 0 });
   const translateX = run.interpolate({ inputRange: [0, 1], outputRange: [-width * shimmerShare, width] });
   return (
     <View
@@ -66,14 +59,17 @@ export function PollingStatusWidget({ task, onCancel }: PollingStatusProps) {
       style={[cardStyle(theme), styles.card, shadowStyle(AppTheme.cardShadow), arrival]}
     >
       <TaskStatusIcon status={task.status} />
-      <Text role="heading" style={[app.text.titleMedium, styles.title]}>
-        {view.title}
-      </Text>
-      {view.lines.map((line) => (
-        <Text key={line} style={[app.text.bodyMedium, styles.line]}>
-          {line}
+      {/* The status is told as it changes: the card stands where the pressed button was. */}
+      <View aria-live="polite" accessibilityLiveRegion="polite" style={styles.texts}>
+        <Text role="heading" style={[app.text.titleMedium, styles.title]}>
+          {view.title}
         </Text>
-      ))}
+        {view.lines.map((line) => (
+          <Text key={line} style={[app.text.bodyMedium, styles.line]}>
+            {line}
+          </Text>
+        ))}
+      </View>
       {running ? (
         <View style={styles.progress}>
           <WaitingBar />
@@ -99,6 +95,7 @@ export function PollingStatusWidget({ task, onCancel }: PollingStatusProps) {
 
 const styles = StyleSheet.create({
   card: { alignItems: 'center', padding: 24 },
+  texts: { alignItems: 'center', alignSelf: 'stretch' },
   title: { marginTop: 16, textAlign: 'center' },
   line: { textAlign: 'center', marginTop: 4 },
   progress: { alignSelf: 'stretch', marginTop: 20, alignItems: 'center' },

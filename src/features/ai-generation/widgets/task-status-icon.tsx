@@ -1,7 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
+import { useLoop } from '@/core/widgets/use-loop';
 import { diagonalGradient, useAppTheme } from '@/core/theme/app-theme';
 import { amber, white } from '@/core/theme/colors';
 import type { GenerationTaskStatus } from '../models/generation-task';
@@ -11,33 +12,9 @@ const discSize = 44;
 export const shimmerCyan = '#22D3EE';
 const doneGreen = '#1D7A45';
 
-/** A value that runs from 0 to 1 over and over while the component is shown. */
-function useLoopValue(durationMs: number, reverse: boolean): Animated.Value {
-  const [value] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const once = Animated.timing(value, {
-      toValue: 1,
-      duration: durationMs,
-      easing: reverse ? Easing.inOut(Easing.ease) : Easing.linear,
-      useNativeDriver: true,
-    });
-    const loop = reverse
-      ? Animated.loop(
-          Animated.sequence([
-            once,
-            Animated.timing(value, { toValue: 0, duration: durationMs, useNativeDriver: true }),
-          ]),
-        )
-      : Animated.loop(once);
-    loop.start();
-    return () => loop.stop();
-  }, [value, durationMs, reverse]);
-  return value;
-}
-
 function WaitingIcon() {
-  const turn = useLoopValue(2400, false);
-  const pulse = useLoopValue(900, true);
+  const turn = useLoop(2400);
+  const pulse = useLoop(900, { backAndForth: true });
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   const scale = pulse.interpolate({ inputRange: [0, 1], outputRange: [0.9, 1.05] });
   return (

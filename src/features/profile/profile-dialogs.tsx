@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 import { useAppTheme } from '@/core/theme/app-theme';
+import { ConfirmDialog } from '@/core/widgets/confirm-dialog';
 import { ModalCard } from '@/core/widgets/modal-card';
 import { TextField } from '@/core/widgets/text-field';
 
@@ -19,52 +20,30 @@ interface ConfirmProps {
 
 export function LogoutDialog({ visible, onCancel, onConfirm }: ConfirmProps) {
   return (
-    <ModalCard
+    <ConfirmDialog
       visible={visible}
       title="Выход из аккаунта"
-      onDismiss={onCancel}
+      text="Вы уверены, что хотите выйти?"
+      confirmLabel="Выйти"
+      onCancel={onCancel}
+      onConfirm={onConfirm}
       testID="logout-dialog"
-      actions={[
-        <Button key="cancel" onPress={onCancel}>
-          Отмена
-        </Button>,
-        <Button key="confirm" onPress={onConfirm}>
-          Выйти
-        </Button>,
-      ]}
-    >
-      <DialogText>Вы уверены, что хотите выйти?</DialogText>
-    </ModalCard>
+    />
   );
 }
 
 export function DeleteConfirmDialog({ visible, onCancel, onConfirm }: ConfirmProps) {
-  const { app } = useAppTheme();
   return (
-    <ModalCard
+    <ConfirmDialog
       visible={visible}
       title="Удаление аккаунта"
-      onDismiss={onCancel}
+      text="ВНИМАНИЕ! Это действие необратимо. Все ваши данные, включая профиль и роли, будут удалены навсегда."
+      confirmLabel="Удалить навсегда"
+      destructive
+      onCancel={onCancel}
+      onConfirm={onConfirm}
       testID="delete-dialog"
-      actions={[
-        <Button key="cancel" onPress={onCancel}>
-          Отмена
-        </Button>,
-        <Button
-          key="confirm"
-          mode="contained"
-          buttonColor={app.palette.errorFill}
-          textColor="#FFFFFF"
-          onPress={onConfirm}
-        >
-          Удалить навсегда
-        </Button>,
-      ]}
-    >
-      <DialogText>
-        ВНИМАНИЕ! Это действие необратимо. Все ваши данные, включая профиль и роли, будут удалены навсегда.
-      </DialogText>
-    </ModalCard>
+    />
   );
 }
 

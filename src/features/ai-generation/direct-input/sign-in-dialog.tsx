@@ -1,6 +1,4 @@
-import { Button, Text } from 'react-native-paper';
-import { useAppTheme } from '@/core/theme/app-theme';
-import { ModalCard } from '@/core/widgets/modal-card';
+import { ConfirmDialog } from '@/core/widgets/confirm-dialog';
 
 /** Generation is for signed-in users: the way to the sign-in page, or back to the form. */
 export function SignInDialog({
@@ -12,25 +10,15 @@ export function SignInDialog({
   onCancel: () => void;
   onSignIn: () => void;
 }) {
-  const { app } = useAppTheme();
   return (
-    <ModalCard
+    <ConfirmDialog
       visible={visible}
       title="Требуется авторизация"
-      onDismiss={onCancel}
+      text="Генерация доступна только для зарегистрированных пользователей. Войти в аккаунт?"
+      confirmLabel="Войти"
+      onCancel={onCancel}
+      onConfirm={onSignIn}
       testID="sign-in-dialog"
-      actions={[
-        <Button key="cancel" onPress={onCancel}>
-          Отмена
-        </Button>,
-        <Button key="sign-in" onPress={onSignIn}>
-          Войти
-        </Button>,
-      ]}
-    >
-      <Text style={app.text.bodyMedium}>
-        Генерация доступна только для зарегистрированных пользователей. Войти в аккаунт?
-      </Text>
-    </ModalCard>
+    />
   );
 }

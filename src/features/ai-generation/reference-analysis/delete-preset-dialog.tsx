@@ -1,6 +1,4 @@
-import { Button, Text } from 'react-native-paper';
-import { useAppTheme } from '@/core/theme/app-theme';
-import { ModalCard } from '@/core/widgets/modal-card';
+import { ConfirmDialog } from '@/core/widgets/confirm-dialog';
 import { deleteQuestion } from './preset-rules';
 
 /** Asks before a template goes; "Удалить" stays off while the list is being written. */
@@ -15,31 +13,17 @@ export function DeletePresetDialog({
   onCancel: () => void;
   onConfirm: () => void;
 }) {
-  const { app } = useAppTheme();
   return (
-    <ModalCard
+    <ConfirmDialog
       visible
       title="Удаление шаблона"
-      onDismiss={onCancel}
+      text={deleteQuestion(title)}
+      confirmLabel="Удалить"
+      destructive
+      busy={busy}
+      onCancel={onCancel}
+      onConfirm={onConfirm}
       testID="delete-preset-dialog"
-      actions={[
-        <Button key="cancel" onPress={onCancel}>
-          Отмена
-        </Button>,
-        <Button
-          key="delete"
-          mode="contained"
-          buttonColor={app.palette.errorFill}
-          textColor="#FFFFFF"
-          disabled={busy}
-          aria-disabled={busy}
-          onPress={onConfirm}
-        >
-          Удалить
-        </Button>,
-      ]}
-    >
-      <Text style={app.text.bodyMedium}>{deleteQuestion(title)}</Text>
-    </ModalCard>
+    />
   );
 }

@@ -1,10 +1,10 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button, Icon, ProgressBar, Surface, Text } from 'react-native-paper';
 import { useAppTheme } from '@/core/theme/app-theme';
+import { AppModal } from '@/core/widgets/app-modal';
 import { interFont } from '@/core/theme/fonts';
 import { PrimaryButton } from '@/core/widgets/primary-button';
-import { hideAppBehindModal } from '@/platform/modal-background';
 import { UpdateDownload } from './update-download';
 import { useUpdateDownloadDeps } from './update-download-context';
 import type { UpdateInfo } from './update-types';
@@ -53,19 +53,14 @@ export function UpdateDialog({ updateInfo, onDismiss }: { updateInfo: UpdateInfo
     () => download.state,
   );
   useEffect(() => () => download.close(), [download]);
-  useEffect(() => hideAppBehindModal(), []);
   const forced = updateInfo.forceUpdate;
 
   // The system's modal, not a layer in the page: on web it keeps the keyboard inside and the page
   // behind out of reach, as the document sheet does.
   return (
-    <Modal
+    <AppModal
       visible
-      transparent
-      animationType="fade"
-      statusBarTranslucent
-      navigationBarTranslucent
-      aria-label={titleText}
+      label={titleText}
       onRequestClose={forced ? ignoreBack : onDismiss}
       testID="update-dialog"
     >
@@ -122,7 +117,7 @@ export function UpdateDialog({ updateInfo, onDismiss }: { updateInfo: UpdateInfo
           </View>
         </Surface>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

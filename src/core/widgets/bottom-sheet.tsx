@@ -2,7 +2,6 @@ import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import {
   Animated,
   KeyboardAvoidingView,
-  Modal,
   PanResponder,
   Platform,
   StyleSheet,
@@ -12,7 +11,7 @@ import {
 import { Divider, Icon, IconButton, Text } from 'react-native-paper';
 import Svg, { Path } from 'react-native-svg';
 import { useAppTheme } from '@/core/theme/app-theme';
-import { hideAppBehindModal } from '@/platform/modal-background';
+import { AppModal } from './app-modal';
 
 const slideMs = 220;
 // A drag past a quarter of the sheet, or a flick, dismisses it; anything less springs back.
@@ -96,7 +95,6 @@ export function BottomSheet({
   const windowHeight = useWindowDimensions().height;
   const height = heightShare === undefined ? undefined : Math.round(windowHeight * heightShare);
   const { offset, panHandlers } = useSheetMotion(visible, height ?? windowHeight, onDismiss);
-  useEffect(() => (visible ? hideAppBehindModal() : undefined), [visible]);
 
   const sheet = (
     <View style={styles.root}>
@@ -141,15 +139,7 @@ export function BottomSheet({
   );
 
   return (
-    <Modal
-      aria-label={title}
-      visible={visible}
-      transparent
-      animationType="fade"
-      statusBarTranslucent
-      navigationBarTranslucent
-      onRequestClose={onDismiss}
-    >
+    <AppModal visible={visible} label={title} onRequestClose={onDismiss}>
       {avoidKeyboard ? (
         <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
           {sheet}
@@ -157,7 +147,7 @@ export function BottomSheet({
       ) : (
         sheet
       )}
-    </Modal>
+    </AppModal>
   );
 }
 

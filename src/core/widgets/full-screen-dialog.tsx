@@ -1,10 +1,10 @@
-import { useEffect, type ReactNode } from 'react';
-import { KeyboardAvoidingView, Modal, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Icon, Text, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppTheme } from '@/core/theme/app-theme';
 import { interFont } from '@/core/theme/fonts';
-import { hideAppBehindModal } from '@/platform/modal-background';
+import { AppModal } from './app-modal';
 
 /** The one action at the right end of the bar: a symbol beside its label. */
 export interface FullScreenDialogAction {
@@ -66,16 +66,8 @@ export function FullScreenDialog({
 }: FullScreenDialogProps) {
   const { app } = useAppTheme();
   const insets = useSafeAreaInsets();
-  useEffect(() => (visible ? hideAppBehindModal() : undefined), [visible]);
   return (
-    <Modal
-      aria-label={title}
-      visible={visible}
-      animationType="slide"
-      statusBarTranslucent
-      navigationBarTranslucent
-      onRequestClose={onClose}
-    >
+    <AppModal visible={visible} label={title} onRequestClose={onClose} animation="slide" transparent={false}>
       <KeyboardAvoidingView
         testID={testID}
         style={[styles.root, { backgroundColor: app.palette.background }]}
@@ -104,7 +96,7 @@ export function FullScreenDialog({
         </ScrollView>
         {messageBar}
       </KeyboardAvoidingView>
-    </Modal>
+    </AppModal>
   );
 }
 

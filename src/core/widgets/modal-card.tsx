@@ -1,9 +1,9 @@
-import { useEffect, type ReactElement, type ReactNode } from 'react';
-import { Modal, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import type { ReactElement, ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 import { AppTheme, shadowStyle, useAppTheme } from '@/core/theme/app-theme';
 import { interFont } from '@/core/theme/fonts';
-import { hideAppBehindModal } from '@/platform/modal-background';
+import { AppModal } from './app-modal';
 
 export interface ModalCardProps {
   visible: boolean;
@@ -42,17 +42,8 @@ export function ModalCard({
 }: ModalCardProps) {
   const theme = useAppTheme();
   const { app } = theme;
-  useEffect(() => (visible ? hideAppBehindModal() : undefined), [visible]);
   return (
-    <Modal
-      aria-label={title}
-      visible={visible}
-      transparent
-      animationType="fade"
-      statusBarTranslucent
-      navigationBarTranslucent
-      onRequestClose={() => onDismiss?.()}
-    >
+    <AppModal visible={visible} label={title} onRequestClose={() => onDismiss?.()}>
       <View style={styles.root}>
         {/* A bare touch target rather than a pressable, so the focus trap does not stop on it. */}
         <View
@@ -80,7 +71,7 @@ export function ModalCard({
         </View>
         {messageBar}
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

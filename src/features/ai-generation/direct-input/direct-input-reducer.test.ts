@@ -1,6 +1,6 @@
 import { AiModel, type AiModelFields } from '../models/ai-model';
 import { CanvasSize } from '../models/canvas-size';
-import { defaultModelForType } from './default-model';
+import { defaultModelForType } from '../models/default-model';
 import { initialDirectInputForm, type DirectInputForm } from './direct-input-form';
 import { directInputReducer, type DirectInputAction } from './direct-input-reducer';
 import { canGenerate } from './submission';

@@ -2,7 +2,7 @@ import type { AiModel } from '../models/ai-model';
 import type { CanvasSize } from '../models/canvas-size';
 import type { PickedFile } from '../models/picked-file';
 import { hasGenerationType } from '../models/ai-model';
-import { defaultModelForType } from './default-model';
+import { defaultModelForType } from '../models/default-model';
 import { maxReferenceFiles, type DirectInputForm } from './direct-input-form';
 import { takeOverPreset, type GenerationPreset } from './preset-takeover';
 

@@ -3,7 +3,7 @@ import type { GenerationState } from '../bloc/generation-state';
 import type { AiModel } from '../models/ai-model';
 import { CanvasSize, type CanvasUnit } from '../models/canvas-size';
 import { hasGenerationType } from '../models/ai-model';
-import { defaultModelForType } from './default-model';
+import { defaultModelForType } from '../models/default-model';
 import { defaultAspectRatio, offeredAspectRatios, type DirectInputForm } from './direct-input-form';
 
 /** A ready request handed over by a task template or by "Регенерировать". */

@@ -1,4 +1,4 @@
-import { modelsOfType, type AiModel } from '../models/ai-model';
+import { modelsOfType, type AiModel } from './ai-model';
 
 /**
  * The model the form offers first for a type: the one marked default for images or videos, else

@@ -18,3 +18,6 @@ jest.mock('expo-secure-store', () => {
     deleteItemAsync: async (key: string) => void values.delete(key),
   };
 });
+
+// The worklet runtime is native; its own stand-in runs worklets on the JS thread.
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));

@@ -3,6 +3,7 @@ import { BlocProvider } from '@/core/bloc';
 import { AuthCheckStatus } from '@/core/auth/auth-events';
 import { AuthAuthenticated } from '@/core/auth/auth-state';
 import { StoresProvider, type AppStores } from '@/core/controllers/app-stores';
+import { PageArgumentsProvider } from '@/core/router/page-arguments';
 import { LoadProfile } from '@/features/profile/bloc/profile-events';
 import type { AppMachines } from './app-machines';
 import { AppStack } from './app-stack';
@@ -50,8 +51,10 @@ export function MyApp({
     <StoresProvider stores={stores}>
       <BlocProvider blocs={[machines.auth, machines.profile, machines.generation]}>
         <AppThemeProvider>
-          <RedirectGate />
-          <AppStack />
+          <PageArgumentsProvider>
+            <RedirectGate />
+            <AppStack />
+          </PageArgumentsProvider>
         </AppThemeProvider>
       </BlocProvider>
     </StoresProvider>

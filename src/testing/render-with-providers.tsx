@@ -3,6 +3,7 @@ import type { ComponentProps, ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { BlocProvider } from '@/core/bloc/bloc-react';
 import { StoresProvider, type AppStores } from '@/core/controllers/app-stores';
+import { PageArgumentsProvider } from '@/core/router/page-arguments';
 import { AppPaperProvider } from '@/core/theme/app-paper-provider';
 import { AppTheme } from '@/core/theme/app-theme';
 
@@ -18,7 +19,7 @@ export const testMetrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-/** What the root view puts around every screen: safe area, theme, stores and machines. */
+/** What the root view puts around every screen: safe area, theme, stores, machines and page arguments. */
 export function withProviders(
   ui: ReactElement,
   { blocs = [], stores = {}, dark = false }: ProviderOptions = {},
@@ -27,7 +28,9 @@ export function withProviders(
     <SafeAreaProvider initialMetrics={testMetrics}>
       <AppPaperProvider theme={dark ? AppTheme.darkTheme : AppTheme.lightTheme}>
         <StoresProvider stores={stores}>
-          <BlocProvider blocs={blocs}>{ui}</BlocProvider>
+          <BlocProvider blocs={blocs}>
+            <PageArgumentsProvider>{ui}</PageArgumentsProvider>
+          </BlocProvider>
         </StoresProvider>
       </AppPaperProvider>
     </SafeAreaProvider>

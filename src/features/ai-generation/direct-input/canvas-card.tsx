@@ -5,7 +5,7 @@ import { cardStyle } from '@/core/theme/component-props';
 import { interFont } from '@/core/theme/fonts';
 import type { CanvasSize } from '../models/canvas-size';
 import { CanvasSizePickerWidget } from '../widgets/canvas-size-picker';
-import { ChoiceChip, ChoiceGroup } from './choice-chip';
+import { ChoiceChip, ChoiceGroup } from '../widgets/choice-chip';
 import { offeredAspectRatios } from './direct-input-form';
 
 export interface CanvasCardProps {

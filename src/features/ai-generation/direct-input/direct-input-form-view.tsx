@@ -9,12 +9,12 @@ import type { AiModel } from '../models/ai-model';
 import { ReferenceAnalysisPanelWidget } from '../reference-analysis/reference-analysis-panel';
 import { AttachmentPanelWidget } from '../widgets/attachment-panel';
 import { ModelSelectorWidget } from '../widgets/model-selector';
+import { ErrorBox } from '../widgets/error-box';
+import { GenerateButton } from '../widgets/generate-button';
+import { NegativePromptSection } from '../widgets/negative-prompt-section';
 import { CanvasCard } from './canvas-card';
 import { maxReferenceFiles, type DirectInputForm } from './direct-input-form';
 import type { DirectInputAction } from './direct-input-reducer';
-import { ErrorBox } from './error-box';
-import { GenerateButton } from './generate-button';
-import { NegativePromptSection } from './negative-prompt-section';
 import { TemplateBanner } from './template-banner';
 import { TypeSwitch } from './type-switch';
 

@@ -12,12 +12,12 @@ import { CancelTask, ClearGenerationPresets } from '../bloc/generation-events';
 import type { GenerationState } from '../bloc/generation-state';
 import type { GenerationTask } from '../models/generation-task';
 import { PollingStatusWidget } from '../widgets/polling-status';
+import { SignInDialog } from '../widgets/sign-in-dialog';
 import { initialDirectInputForm } from './direct-input-form';
 import { DirectInputFormView } from './direct-input-form-view';
 import { directInputReducer } from './direct-input-reducer';
 import { followsGenerationState } from './generation-follow';
 import { presetOf } from './preset-takeover';
-import { SignInDialog } from './sign-in-dialog';
 import { canGenerate, submissionOf } from './submission';
 
 const taskFadeInMs = 400;

@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { ChoiceChip, ChoiceGroup } from './choice-chip';
+import { ChoiceChip, ChoiceGroup } from '../widgets/choice-chip';
 
 const types = [
   { value: 'image', label: 'Изображение', icon: 'image-outline' },

@@ -1,0 +1,4 @@
+/** The five-step request wizard: indicator, pages and navigation. */
+export function PromptWizardScreen() {
+  return null;
+}

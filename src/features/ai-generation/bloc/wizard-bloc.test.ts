@@ -5,6 +5,7 @@ import { WizardBloc } from './wizard-bloc';
 import {
   WizardAttachFile,
   WizardBuildFinalPrompt,
+  WizardCanvasEntryChecked,
   WizardEditFinalPrompt,
   WizardGoToStep,
   WizardNextStep,
@@ -153,6 +154,15 @@ describe('WizardState.canGoNext', () => {
         new WizardUpdateCustomCanvas(new CanvasSize(0, 600, 'pixels')),
       ),
     ],
+    [
+      'canvas step while the size fields hold no usable size, an earlier size kept',
+      at(
+        3,
+        new WizardToggleCanvasMode(false),
+        new WizardUpdateCustomCanvas(new CanvasSize(800, 600, 'pixels')),
+        new WizardCanvasEntryChecked(false),
+      ),
+    ],
     ['final step', at(4, ...toFinalStep)],
   ])('%s: closed', (_name, open) => expect(open).toBe(false));
 
@@ -161,6 +171,24 @@ describe('WizardState.canGoNext', () => {
     ['subject step with a subject', at(1, new WizardUpdateSubject(' кот '))],
     ['lighting step, nothing chosen', at(2)],
     ['canvas step in ratio mode', at(3)],
+    [
+      'canvas step back in ratio mode after an unusable entry',
+      at(
+        3,
+        new WizardToggleCanvasMode(false),
+        new WizardCanvasEntryChecked(false),
+        new WizardToggleCanvasMode(true),
+      ),
+    ],
+    [
+      'canvas step once the fields give a size again',
+      at(
+        3,
+        new WizardToggleCanvasMode(false),
+        new WizardCanvasEntryChecked(false),
+        new WizardUpdateCustomCanvas(new CanvasSize(800, 600, 'pixels')),
+      ),
+    ],
     [
       'canvas step with a size',
       at(

@@ -4,6 +4,7 @@ import { WizardStateModel, type WizardDataChanges } from '../models/wizard-data'
 import {
   WizardAttachFile,
   WizardBuildFinalPrompt,
+  WizardCanvasEntryChecked,
   WizardEditFinalPrompt,
   WizardEditNegativePrompt,
   WizardGoToStep,
@@ -78,12 +79,16 @@ export class WizardBloc extends Bloc<WizardEvent, WizardState> {
         }),
       );
     });
+    // The size fields go with custom mode and come back filled from the kept size.
     this.on(WizardToggleCanvasMode, (event, emit) =>
-      emit(this.changed({ useAspectRatio: event.useAspectRatio })),
+      emit(this.changed({ useAspectRatio: event.useAspectRatio, canvasEntryUsable: true })),
     );
     this.on(WizardUpdateAspectRatio, (event, emit) => emit(this.changed({ aspectRatio: event.aspectRatio })));
     this.on(WizardUpdateCustomCanvas, (event, emit) =>
-      emit(this.changed({ customCanvasSize: event.canvasSize })),
+      emit(this.changed({ customCanvasSize: event.canvasSize, canvasEntryUsable: true })),
+    );
+    this.on(WizardCanvasEntryChecked, (event, emit) =>
+      emit(this.changed({ canvasEntryUsable: event.usable })),
     );
     this.on(WizardBuildFinalPrompt, (_event, emit) =>
       emit(this.changed({ finalPrompt: this.state.wizardData.buildAutoPrompt() })),

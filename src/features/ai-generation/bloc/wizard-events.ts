@@ -74,6 +74,13 @@ export class WizardUpdateCustomCanvas extends WizardEvent {
   }
 }
 
+/** Whether the custom size fields now hold a usable size; a new size makes them usable again. */
+export class WizardCanvasEntryChecked extends WizardEvent {
+  constructor(readonly usable: boolean) {
+    super();
+  }
+}
+
 /** Overwrites the final prompt with the automatic one; the step stays. */
 export class WizardBuildFinalPrompt extends WizardEvent {}
 

@@ -31,7 +31,8 @@ export class WizardState {
       case 3:
         return (
           data.useAspectRatio ||
-          (data.customCanvasSize !== null &&
+          (data.canvasEntryUsable &&
+            data.customCanvasSize !== null &&
             data.customCanvasSize.width > 0 &&
             data.customCanvasSize.height > 0)
         );

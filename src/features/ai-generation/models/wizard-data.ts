@@ -19,6 +19,11 @@ export interface WizardDataFields {
   readonly useAspectRatio: boolean;
   readonly aspectRatio: string;
   readonly customCanvasSize: CanvasSize | null;
+  /**
+   * Whether the custom size fields hold what `customCanvasSize` says; false while they are half
+   * typed or wrong, so that a size left behind is not taken for the one on screen.
+   */
+  readonly canvasEntryUsable: boolean;
   readonly finalPrompt: string;
   readonly negativePrompt: string;
   readonly attachedFiles: readonly PickedFile[];
@@ -46,6 +51,7 @@ const defaults: WizardDataFields = {
   useAspectRatio: true,
   aspectRatio: '1:1',
   customCanvasSize: null,
+  canvasEntryUsable: true,
   finalPrompt: '',
   negativePrompt: '',
   attachedFiles: [],
@@ -72,6 +78,7 @@ export class WizardStateModel implements WizardDataFields {
   readonly useAspectRatio!: boolean;
   readonly aspectRatio!: string;
   readonly customCanvasSize!: CanvasSize | null;
+  readonly canvasEntryUsable!: boolean;
   readonly finalPrompt!: string;
   readonly negativePrompt!: string;
   readonly attachedFiles!: readonly PickedFile[];

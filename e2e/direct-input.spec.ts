@@ -10,20 +10,29 @@ const tinyPng = Buffer.from(
   'base64',
 );
 
+/** The home page opens on the wizard; the free prompt is the next mode. */
+async function openDirectInput(page: Page) {
+  await page.goto('/client');
+  await page.getByRole('radio', { name: 'Прямой ввод' }).click();
+  await expect(page.getByRole('radio', { name: /Кадр 2/ })).toBeVisible();
+}
+
 async function openSignedIn(page: Page) {
   await page.goto('/login');
   await signInWithPassword(page, demoClient);
   await expect(page.getByTestId('placeholder-client')).toBeVisible();
-  await page.goto('/client');
-  await expect(page.getByRole('radio', { name: /Кадр 2/ })).toBeVisible();
+  await openDirectInput(page);
 }
+
+// The wizard's last step has a field of the same name, mounted beside this one.
+const promptField = (page: Page) =>
+  page.getByTestId('request-mode-direct').getByLabel('Промпт', { exact: true });
 
 const generateButton = (page: Page) => page.getByRole('button', { name: 'Генерировать' });
 
 test('a signed-out user is asked to sign in and no request goes out', async ({ page }) => {
-  await page.goto('/client');
-  await expect(page.getByRole('radio', { name: /Кадр 2/ })).toBeVisible();
-  await page.getByLabel('Промпт', { exact: true }).fill('Маяк на скале в шторм');
+  await openDirectInput(page);
+  await promptField(page).fill('Маяк на скале в шторм');
   await expectAccessible(page, 'the direct input form');
 
   await generateButton(page).click();
@@ -38,7 +47,7 @@ test("a free prompt is generated: the task takes the form's place, and the entri
   page,
 }) => {
   await openSignedIn(page);
-  await page.getByLabel('Промпт', { exact: true }).fill('Маяк на скале в шторм');
+  await promptField(page).fill('Маяк на скале в шторм');
   await page.getByRole('radio', { name: '16:9' }).click();
   await generateButton(page).focus();
   await page.keyboard.press('Enter');
@@ -51,15 +60,15 @@ test("a free prompt is generated: the task takes the form's place, and the entri
 
   // The form is only hidden under the card, so its fields are read once the card has gone.
   await expect(page.getByTestId('polling-status')).toBeHidden({ timeout: 30_000 });
-  await expect(page.getByLabel('Промпт', { exact: true })).toBeVisible();
-  await expect(page.getByLabel('Промпт', { exact: true })).toHaveValue('Маяк на скале в шторм');
+  await expect(promptField(page)).toBeVisible();
+  await expect(promptField(page)).toHaveValue('Маяк на скале в шторм');
   await expect(page.getByRole('radio', { name: '16:9' })).toBeChecked();
   await expect(generateButton(page)).toBeFocused();
 });
 
 test('a custom canvas says what is wrong with it and holds the request back', async ({ page }) => {
   await openSignedIn(page);
-  await page.getByLabel('Промпт', { exact: true }).fill('Открытка с зимним лесом');
+  await promptField(page).fill('Открытка с зимним лесом');
   await page.getByRole('radio', { name: 'Произвольный' }).click();
 
   await page.getByLabel('Ширина', { exact: true }).fill('0');

@@ -1,1 +1,1 @@
-export { ClientHomePage as default } from '@/features/ai-generation/direct-input/client-home-page';
+export { ClientHomePage as default } from '@/features/home/client-home-page';

@@ -1,0 +1,61 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Pressable, Text } from 'react-native';
+import { createFakeGenerationWorld } from '@/testing/fake-generation-world';
+import { renderWithProviders } from '@/testing/render-with-providers';
+import { GenerationBloc } from '@/features/ai-generation/bloc/generation-bloc';
+import { SetGenerationPresets } from '@/features/ai-generation/bloc/generation-events';
+import { NewRequestTab } from './new-request-tab';
+
+// Each body counts its own taps: a body that was rebuilt would start again from nought.
+function MockCountingBody({ name }: { name: string }) {
+  const [taps, setTaps] = useState(0);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${name}: ${taps}`}
+      onPress={() => setTaps(taps + 1)}
+    >
+      <Text>{`${name}: ${taps}`}</Text>
+    </Pressable>
+  );
+}
+
+jest.mock('@/features/ai-generation/wizard/prompt-wizard-screen', () => ({
+  PromptWizardScreen: () => <MockCountingBody name="мастер" />,
+}));
+jest.mock('@/features/ai-generation/direct-input/direct-input-screen', () => ({
+  DirectInputScreen: () => <MockCountingBody name="прямой ввод" />,
+}));
+
+async function renderTab() {
+  const world = await createFakeGenerationWorld();
+  const generation = new GenerationBloc(world.deps);
+  renderWithProviders(<NewRequestTab />, { blocs: [generation] });
+  return generation;
+}
+
+const mode = (label: string) => screen.getByRole('radio', { name: label });
+
+describe('NewRequestTab', () => {
+  test('opens on the wizard, and each body keeps its state while the other is shown', async () => {
+    await renderTab();
+    expect(mode('Мастер')).toBeChecked();
+    fireEvent.press(screen.getByText('мастер: 0'));
+    fireEvent.press(mode('Прямой ввод'));
+    expect(mode('Прямой ввод')).toBeChecked();
+    fireEvent.press(mode('Мастер'));
+    fireEvent.press(mode('Мастер'));
+    expect(screen.getByText('мастер: 1')).toBeTruthy();
+    expect(mode('Прямой ввод')).not.toBeChecked();
+  });
+
+  test('a new preset opens the direct input; the same preset held again does not', async () => {
+    const generation = await renderTab();
+    await act(async () => generation.add(new SetGenerationPresets({ prompt: 'кот' })));
+    expect(mode('Прямой ввод')).toBeChecked();
+    fireEvent.press(mode('Мастер'));
+    await act(async () => generation.add(new SetGenerationPresets({ prompt: 'кот' })));
+    expect(mode('Прямой ввод')).toBeChecked();
+  });
+});

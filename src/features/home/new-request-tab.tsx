@@ -1,0 +1,130 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Icon, Text } from 'react-native-paper';
+import { useBloc, useBlocListener } from '@/core/bloc';
+import { diagonalGradient, useAppTheme } from '@/core/theme/app-theme';
+import { interFont } from '@/core/theme/fonts';
+import { activationKeys } from '@/core/widgets/web-keys';
+import { GenerationBloc } from '@/features/ai-generation/bloc/generation-bloc';
+import { DirectInputScreen } from '@/features/ai-generation/direct-input/direct-input-screen';
+import { followsNewPreset } from '@/features/ai-generation/direct-input/generation-follow';
+import { PromptWizardScreen } from '@/features/ai-generation/wizard/prompt-wizard-screen';
+
+const modes = [
+  { label: 'Мастер', icon: 'auto-fix' },
+  { label: 'Прямой ввод', icon: 'note-edit-outline' },
+] as const;
+
+const directInputMode = 1;
+
+function ModeSegment({
+  label,
+  icon,
+  selected,
+  onPress,
+}: {
+  label: string;
+  icon: string;
+  selected: boolean;
+  onPress: () => void;
+}) {
+  const { app } = useAppTheme();
+  const foreground = selected ? app.palette.onAccentGradient : app.palette.text;
+  return (
+    <Pressable
+      role="radio"
+      aria-checked={selected}
+      aria-label={label}
+      onPress={onPress}
+      {...activationKeys([' '], onPress)}
+      style={[styles.segment, { borderRadius: app.radius - 4 }]}
+    >
+      {selected ? (
+        <LinearGradient
+          colors={app.gradients.accent}
+          {...diagonalGradient}
+          style={[StyleSheet.absoluteFill, { borderRadius: app.radius - 4 }]}
+        />
+      ) : null}
+      <Icon source={icon} size={18} color={selected ? foreground : app.palette.accent} />
+      <Text
+        numberOfLines={1}
+        style={[app.text.bodyMedium, selected ? interFont(700) : interFont(500), { color: foreground }]}
+      >
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+/**
+ * The ways to make a request, side by side: every body stays mounted while another is shown, so
+ * the wizard's step and the typed prompt are there on return. A preset arriving from elsewhere
+ * opens the direct input, which takes it over.
+ */
+export function NewRequestTab() {
+  const { app } = useAppTheme();
+  const generation = useBloc(GenerationBloc);
+  const [mode, setMode] = useState(0);
+  useBlocListener(generation, () => setMode(directInputMode), followsNewPreset);
+  return (
+    <View style={styles.fill}>
+      <View
+        role="radiogroup"
+        aria-label="Способ запроса"
+        style={[
+          styles.bar,
+          {
+            borderColor: app.palette.border,
+            backgroundColor: app.palette.sunkenSurface,
+            borderRadius: app.radius,
+          },
+        ]}
+      >
+        {modes.map((entry, index) => (
+          <ModeSegment
+            key={entry.label}
+            label={entry.label}
+            icon={entry.icon}
+            selected={mode === index}
+            onPress={() => setMode(index)}
+          />
+        ))}
+      </View>
+      <View testID="request-mode-wizard" style={[styles.fill, mode !== 0 && styles.hidden]}>
+        <PromptWizardScreen />
+      </View>
+      <View testID="request-mode-direct" style={[styles.fill, mode !== directInputMode && styles.hidden]}>
+        <DirectInputScreen />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  // Hidden rather than unmounted: each body keeps its entries and running work.
+  hidden: { display: 'none' },
+  bar: {
+    flexDirection: 'row',
+    gap: 4,
+    padding: 4,
+    marginHorizontal: 16,
+    marginTop: 12,
+    borderWidth: 1,
+    width: 'auto',
+    maxWidth: 720,
+    alignSelf: 'stretch',
+  },
+  segment: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    minHeight: 40,
+    paddingHorizontal: 8,
+    overflow: 'hidden',
+  },
+});

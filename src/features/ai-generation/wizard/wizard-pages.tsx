@@ -26,19 +26,20 @@ interface Strip {
 }
 
 /**
- * In a browser, pages that are moving away leave the tab order and the accessibility tree, and
- * a focus inside one of them (a button that sent the user elsewhere) goes to the page shown.
+ * In a browser, pages that are moving away leave the tab order and the accessibility tree. After
+ * a change of step, a focus left inside one of them or lost with a button that went (the
+ * "Назад" of the second step) goes to the page shown; on opening, the focus stays where it is.
  */
-function settleFocus(slots: ReadonlyMap<number, View>, currentStep: number): void {
+function settleFocus(slots: ReadonlyMap<number, View>, currentStep: number, stepChanged: boolean): void {
   if (Platform.OS !== 'web' || typeof document === 'undefined') return;
   const shown = slots.get(currentStep);
   for (const [step, slot] of slots) {
     if (!(slot instanceof HTMLElement) || step === currentStep) continue;
-    if (shown instanceof HTMLElement && slot.contains(document.activeElement)) shown.focus();
+    if (stepChanged && shown instanceof HTMLElement && slot.contains(document.activeElement)) shown.focus();
     slot.inert = true;
   }
   if (shown instanceof HTMLElement) shown.inert = false;
-  takeLostFocus(shown);
+  if (stepChanged) takeLostFocus(shown);
 }
 
 /**
@@ -71,7 +72,11 @@ export function WizardPages({ currentStep }: { currentStep: number }) {
   const moved = useAnimatedStyle(() => ({ transform: [{ translateX: -position.get() * width.get() }] }));
 
   const slots = useRef(new Map<number, View>());
-  useEffect(() => settleFocus(slots.current, currentStep), [strip, currentStep]);
+  const focusedStep = useRef(currentStep);
+  useEffect(() => {
+    settleFocus(slots.current, currentStep, focusedStep.current !== currentStep);
+    focusedStep.current = currentStep;
+  }, [strip, currentStep]);
 
   const shown: number[] = [];
   for (let step = strip.first; step <= strip.last; step += 1) shown.push(step);

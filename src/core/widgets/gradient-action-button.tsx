@@ -48,6 +48,8 @@ export interface GradientActionButtonProps {
   label: string;
   /** A library icon name, drawn before the label. */
   icon: string;
+  /** The icon after the label instead, as a forward arrow goes. */
+  iconAtEnd?: boolean;
   enabled: boolean;
   /** A spinner stands in for icon and label; the label stays the button's name. */
   busy?: boolean;
@@ -67,6 +69,7 @@ export interface GradientActionButtonProps {
 export function GradientActionButton({
   label,
   icon,
+  iconAtEnd = false,
   enabled,
   busy = false,
   onPress,
@@ -120,7 +123,7 @@ export function GradientActionButton({
         {busy ? (
           <ActivityIndicator size={large ? 20 : 18} color={foreground} />
         ) : (
-          <View style={styles.row}>
+          <View style={[styles.row, iconAtEnd && styles.reversed]}>
             <Icon source={icon} size={large ? 22 : 20} color={foreground} />
             <Text
               style={[large ? elevatedButton.label : styles.mediumLabel, styles.label, { color: foreground }]}
@@ -139,6 +142,7 @@ const styles = StyleSheet.create({
   band: { position: 'absolute', top: 0, bottom: 0, left: 0 },
   content: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  reversed: { flexDirection: 'row-reverse' },
   mediumLabel: { fontSize: 15, ...interFont(600) },
   label: { lineHeight: 20 },
 });

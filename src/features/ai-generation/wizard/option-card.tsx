@@ -71,7 +71,8 @@ export function OptionCard({
           style={[
             app.text.bodyMedium,
             styles.caption,
-            { color: selected ? foreground : app.palette.mutedText },
+            // The body grey: the muted one does not read at 4.5:1 on the card.
+            { color: selected ? foreground : app.text.bodyMedium.color },
           ]}
         >
           {caption}

@@ -66,12 +66,13 @@ export function OptionCard({
       <Text numberOfLines={2} style={[app.text.bodyMedium, styles.label, { color: foreground }]}>
         {label}
       </Text>
+      {/* The body grey, not the muted one: that reads below 4.5:1 on the card in both themes. */}
       {caption ? (
         <Text
           style={[
             app.text.bodyMedium,
             styles.caption,
-            { color: selected ? foreground : app.palette.mutedText },
+            { color: selected ? foreground : app.text.bodyMedium.color },
           ]}
         >
           {caption}

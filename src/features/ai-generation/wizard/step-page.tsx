@@ -29,7 +29,8 @@ export function StepPage({
         <Text role="heading" aria-level={2} style={[app.text.headlineMedium, interFont(700)]}>
           {title}
         </Text>
-        <Text style={[app.text.bodyMedium, { color: app.palette.mutedText }]}>{subtitle}</Text>
+        {/* The body grey: the muted one reads below 4.5:1 on the page in both themes. */}
+        <Text style={app.text.bodyMedium}>{subtitle}</Text>
       </View>
       {children}
     </ScrollView>

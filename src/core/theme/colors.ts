@@ -15,6 +15,8 @@ export const deepErrorRed = '#C0392B';
 /** The error red lightened until it reads at 4.5:1 on the dark cards. */
 export const lightErrorRed = '#EC6A5E';
 export const amber = '#EAB308';
+/** The amber deepened until, as text on the light cards, it reads at 5:1. */
+export const deepAmber = '#B45309';
 export const consoleGold = '#D4A574';
 
 function hexChannels(hex: string): [number, number, number] {

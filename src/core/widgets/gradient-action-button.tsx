@@ -60,6 +60,10 @@ export interface GradientActionButtonProps {
   style?: StyleProp<ViewStyle>;
   testID?: string;
   buttonRef?: Ref<View>;
+  /** The flat colour while it cannot be pressed; the border colour unless given. */
+  disabledFill?: string;
+  /** Icon and label on `disabledFill`, for a fill the theme's own disabled text does not read on. */
+  disabledForeground?: string;
 }
 
 /**
@@ -78,6 +82,8 @@ export function GradientActionButton({
   style,
   testID,
   buttonRef,
+  disabledFill,
+  disabledForeground,
 }: GradientActionButtonProps) {
   const theme = useAppTheme();
   const { palette, elevatedButton } = theme.app;
@@ -94,14 +100,16 @@ export function GradientActionButton({
   }, [enabled, gradient]);
 
   const large = height >= 56;
-  const foreground = enabled ? palette.onAccentGradient : theme.colors.onSurfaceVariant;
+  const foreground = enabled
+    ? palette.onAccentGradient
+    : (disabledForeground ?? theme.colors.onSurfaceVariant);
   return (
     <View
       testID={testID}
       onLayout={shimmer ? (event) => setWidth(event.nativeEvent.layout.width) : undefined}
       style={[
         styles.button,
-        { height, borderRadius: elevatedButton.radius, backgroundColor: palette.border },
+        { height, borderRadius: elevatedButton.radius, backgroundColor: disabledFill ?? palette.border },
         enabled && shadowStyle(AppTheme.diamondShadow),
         style,
       ]}

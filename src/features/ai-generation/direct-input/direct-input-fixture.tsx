@@ -1,19 +1,11 @@
 // Test support for the direct input form: stand-ins for the request controls it hosts, and the
 // form rendered over the real generation and sign-in machines on fakes.
-import { act } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
-import { AuthCheckStatus } from '@/core/auth/auth-events';
-import { AuthAuthenticated, AuthUnauthenticated } from '@/core/auth/auth-state';
-import { deferred, flushPromises } from '@/testing/async';
-import { createFakeAuth } from '@/testing/fake-auth';
-import { createFakeGenerationWorld } from '@/testing/fake-generation-world';
+import { createGenerationScreenWorld } from '@/testing/generation-screen-world';
 import { renderWithProviders } from '@/testing/render-with-providers';
-import { GenerationBloc } from '../bloc/generation-bloc';
-import { LoadModels, SubmitGeneration, type GenerationEvent } from '../bloc/generation-events';
-import type { GenerationRequest } from '../bloc/generation-source';
+import type { GenerationBloc } from '../bloc/generation-bloc';
 import { AiModel } from '../models/ai-model';
 import { CanvasSize } from '../models/canvas-size';
-import { GenerationTask, type GenerationTaskStatus } from '../models/generation-task';
 import type { ReferenceAnalysisPanelProps } from '../reference-analysis/reference-analysis-panel';
 import type { AttachmentPanelProps } from '../widgets/attachment-panel';
 import type { CanvasSizePickerProps } from '../widgets/canvas-size-picker';
@@ -123,61 +115,10 @@ export async function renderDirectInput({
   dark,
   before,
 }: DirectInputOptions = {}) {
-  const submissions: { request: GenerationRequest; answer: ReturnType<typeof deferred<number>> }[] = [];
-  const cancelled: number[] = [];
-  const server = { taskStatus: 'processing' as GenerationTaskStatus };
-  const world = await createFakeGenerationWorld({
-    source: {
-      getAvailableModels: async () => [...models],
-      submitGenerationTask: (request) => {
-        const answer = deferred<number>();
-        submissions.push({ request, answer });
-        return answer.promise;
-      },
-      getTaskStatus: async (id) => new GenerationTask({ taskId: id, status: server.taskStatus }),
-      cancelTask: async (id) => void cancelled.push(id),
-      getUserBudgetAndStats: async () => ({
-        balance: null,
-        averageCostAll: null,
-        averageCostLastMonth: null,
-        currency: null,
-      }),
-    },
+  const world = await createGenerationScreenWorld({ signedIn, models, before });
+  const view = renderWithProviders(<DirectInputScreen />, {
+    blocs: [world.generation, world.auth.bloc],
+    dark,
   });
-  const generation = new GenerationBloc(world.deps);
-  const auth = createFakeAuth();
-  if (signedIn) await auth.signIn();
-  auth.bloc.add(new AuthCheckStatus());
-  const settled = signedIn ? AuthAuthenticated : AuthUnauthenticated;
-  for (let i = 0; i < 50 && !(auth.bloc.state instanceof settled); i++) await flushPromises();
-  if (!(auth.bloc.state instanceof settled))
-    throw new Error(`the sign-in machine did not reach ${settled.name}`);
-  generation.add(new LoadModels());
-  await flushPromises();
-  before?.(generation);
-
-  const events: GenerationEvent[] = [];
-  const add = generation.add.bind(generation);
-  jest.spyOn(generation, 'add').mockImplementation((event) => {
-    events.push(event);
-    add(event);
-  });
-  const view = renderWithProviders(<DirectInputScreen />, { blocs: [generation, auth.bloc], dark });
-  return {
-    view,
-    generation,
-    auth,
-    server,
-    submissions,
-    cancelled,
-    events,
-    /** The requests the form sent, as events. */
-    sent: () => events.filter((event): event is SubmitGeneration => event instanceof SubmitGeneration),
-    /** Accepts the oldest open submission as the task with this id. */
-    accept: (id = taskId) => act(async () => submissions.shift()?.answer.resolve(id)),
-    close: async () => {
-      await generation.close();
-      await auth.bloc.close();
-    },
-  };
+  return { ...world, view, accept: (id = taskId) => world.accept(id) };
 }

@@ -5,3 +5,8 @@
 export function formatGenerationCost(cost: number, currency: string): string {
   return currency === 'USD' ? `$${cost.toFixed(2)}` : `${cost.toFixed(2)} ₽`;
 }
+
+/** A cost with its sign after it, as the result card writes it: "1.50 $" for "USD", "1.50 ₽" else. */
+export function formatCostWithTrailingSign(cost: number, currency: string | null): string {
+  return `${cost.toFixed(2)} ${currency === 'USD' ? '$' : '₽'}`;
+}

@@ -3,17 +3,23 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 import { useAppTheme } from '@/core/theme/app-theme';
 import { interFont } from '@/core/theme/fonts';
-import { TextField } from '@/core/widgets/text-field';
-
-const label = 'Негативный промпт';
+import { TextField, type TextFieldProps } from '@/core/widgets/text-field';
 
 /** What the result should not show: a field behind a heading that opens it. */
 export function NegativePromptSection({
   text,
   onChanged,
+  label = 'Негативный промпт',
+  placeholder = 'blurry, bad quality, watermark, extra limbs...',
+  cursor,
 }: {
   text: string;
   onChanged: (text: string) => void;
+  /** The heading, which also names the field. */
+  label?: string;
+  placeholder?: string;
+  /** For a host that places the cursor itself when the text changes from outside the field. */
+  cursor?: Pick<TextFieldProps, 'selection' | 'onSelectionChange'>;
 }) {
   const { app } = useAppTheme();
   const [open, setOpen] = useState(false);
@@ -32,11 +38,12 @@ export function NegativePromptSection({
       {open ? (
         <TextField
           accessibilityLabel={label}
-          placeholder="blurry, bad quality, watermark, extra limbs..."
+          placeholder={placeholder}
           value={text}
           onChangeText={onChanged}
           multiline
           numberOfLines={2}
+          {...cursor}
         />
       ) : null}
     </View>

@@ -66,6 +66,7 @@ export function OptionCard({
       <Text numberOfLines={2} style={[app.text.bodyMedium, styles.label, { color: foreground }]}>
         {label}
       </Text>
+      {/* The body grey, not the muted one: that reads below 4.5:1 on the card in both themes. */}
       {caption ? (
         <Text
           style={[

@@ -280,6 +280,8 @@ describe('the task', () => {
       screen.getByText('Результат генерации будет сохранён в вашей истории на вкладке "Галерея".'),
     ).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Редактировать' })).toBeNull();
+    // A second task would take this one's place, and its result would be lost.
+    expect(screen.getByRole('button', { name: 'Генерировать' })).toBeDisabled();
 
     server.taskStatus = 'processing';
     await poll();
@@ -291,6 +293,7 @@ describe('the task', () => {
     expect(screen.getByRole('button', { name: 'Редактировать' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Сбросить всё' })).toBeOnTheScreen();
     expect(screen.queryByTestId('result-card')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Генерировать' })).toBeEnabled();
   });
 
   test.each([

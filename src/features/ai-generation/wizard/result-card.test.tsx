@@ -101,6 +101,8 @@ async function renderCard(task: GenerationTask, models: readonly AiModel[] = [ka
 }
 
 const card = () => screen.getByTestId('result-card');
+// The preview is hidden from assistive technology: the card's name tells what it shows.
+const inPreview = { includeHiddenElements: true };
 
 describe('the result card', () => {
   test.each([
@@ -108,14 +110,14 @@ describe('the result card', () => {
     ['fails, a broken mark takes its place', 'error', { nativeEvent: { error: 'not found' } }, false],
   ])('an image is dimmed with a spinner while it loads; when it %s', async (_name, event, data, shown) => {
     await renderCard(completed({ generationType: 'image' }));
-    expect(screen.getByTestId('result-image')).toHaveProp('source', [{ uri: url }]);
-    expect(screen.getByLabelText('Загрузка изображения')).toBeOnTheScreen();
-    fireEvent(screen.getByTestId('result-image'), event, data);
+    expect(screen.getByTestId('result-image', inPreview)).toHaveProp('source', [{ uri: url }]);
+    expect(screen.getByTestId('result-loading', inPreview)).toBeOnTheScreen();
+    fireEvent(screen.getByTestId('result-image', inPreview), event, data);
     await act(() => flushPromises());
-    expect(screen.queryByLabelText('Загрузка изображения')).toBeNull();
-    expect(screen.queryByTestId('result-image') !== null).toBe(shown);
-    expect(screen.queryByTestId('result-broken') !== null).toBe(!shown);
-    expect(screen.queryByTestId('result-video')).toBeNull();
+    expect(screen.queryByTestId('result-loading', inPreview)).toBeNull();
+    expect(screen.queryByTestId('result-image', inPreview) !== null).toBe(shown);
+    expect(screen.queryByTestId('result-broken', inPreview) !== null).toBe(!shown);
+    expect(screen.queryByTestId('result-video', inPreview)).toBeNull();
   });
 
   test.each<[string, Partial<GenerationTaskFields>, string]>([
@@ -127,21 +129,21 @@ describe('the result card', () => {
     ],
   ])('%s, and no picture is loaded', async (_name, fields, shown) => {
     await renderCard(completed(fields));
-    expect(screen.getByTestId(shown)).toBeOnTheScreen();
-    expect(screen.queryByTestId('result-image')).toBeNull();
+    expect(screen.getByTestId(shown, inPreview)).toBeOnTheScreen();
+    expect(screen.queryByTestId('result-image', inPreview)).toBeNull();
   });
 
   test.each<[string, Partial<GenerationTaskFields>, string]>([
-    ['dollars', {}, 'Открыть результат, Kinoplan, 1.50 $, кот'],
-    [
-      'roubles for any other currency',
-      { currency: 'usd', userCost: 12 },
-      'Открыть результат, Kinoplan, 12.00 ₽, кот',
-    ],
-    ['no cost and no prompt', { userCost: null, prompt: null }, 'Открыть результат, Kinoplan'],
-  ])('its name holds what it shows: %s', async (_name, fields, name) => {
+    ['dollars', {}, 'Kinoplan1.50 $кот'],
+    ['roubles for any other currency', { currency: 'usd', userCost: 12 }, 'Kinoplan12.00 ₽кот'],
+    ['no cost and no prompt', { userCost: null, prompt: null }, 'Kinoplan'],
+  ])('a button named by what it shows: %s', async (_name, fields, text) => {
     await renderCard(completed(fields));
-    expect(screen.getByRole('button', { name })).toBeOnTheScreen();
+    expect(card()).toHaveProp('role', 'button');
+    // Named by its own texts: a label of its own could not follow what the card cuts off.
+    expect(card()).not.toHaveProp('aria-label');
+    // After the preview's play or picture mark, which is hidden from assistive technology.
+    expect(card()).toHaveTextContent(new RegExp(`${text.replace(/[.$]/g, '\\$&')}$`));
   });
 
   test.each([

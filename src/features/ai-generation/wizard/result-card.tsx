@@ -34,14 +34,13 @@ function ResultImage({ url }: { url: string }) {
         testID="result-image"
         source={{ uri: url }}
         contentFit="cover"
-        accessibilityLabel="Результат генерации"
         onLoad={() => setLoading('shown')}
         onError={() => setLoading('failed')}
         style={StyleSheet.absoluteFill}
       />
       {loading === 'loading' ? (
         <View style={[StyleSheet.absoluteFill, styles.centre, styles.dim]}>
-          <ActivityIndicator color={white} accessibilityLabel="Загрузка изображения" />
+          <ActivityIndicator testID="result-loading" color={white} />
         </View>
       ) : null}
     </>
@@ -55,7 +54,8 @@ function ResultImage({ url }: { url: string }) {
 function Preview({ url, video }: { url: string | null; video: boolean }) {
   const { app } = useAppTheme();
   return (
-    <View style={[styles.preview, { backgroundColor: app.palette.sunkenSurface }]}>
+    // The card's name tells what it shows; inside a button the picture would only repeat it.
+    <View aria-hidden style={[styles.preview, { backgroundColor: app.palette.sunkenSurface }]}>
       {video ? (
         <View testID="result-video" style={[StyleSheet.absoluteFill, styles.centre, styles.veil]}>
           <Icon source="play-circle" size={56} color={white} />
@@ -79,15 +79,12 @@ export function ResultCard({ task, models }: { task: GenerationTask; models: rea
   const openResult = useOpenGenerationResult();
   const item = useMemo(() => resultItemOfTask(task, models, () => new Date()), [task, models]);
   const cost = item.userCost !== null ? formatCostWithTrailingSign(item.userCost, item.currency) : null;
-  const name = ['Открыть результат', item.modelDisplayName, cost, item.prompt]
-    .filter((part) => part !== null && part !== '')
-    .join(', ');
   const open = () => openResult(item);
   return (
     <Pressable
       testID="result-card"
       role="button"
-      aria-label={name}
+      // Named by its texts: a name of its own would have to hold the prompt that the card cuts off.
       onPress={open}
       {...activationKeys([' '], open)}
       style={[cardStyle(theme), styles.card, shadowStyle(AppTheme.cardShadow)]}

@@ -18,6 +18,12 @@ export const wizardGenerateDisabledFill = '#2A2E39';
 const disabledForeground = '#CBD5E1';
 
 const hasModel = (state: WizardState) => state.wizardData.selectedModel !== null;
+/**
+ * Busy while a request is being sent or its task still runs: a second task would take the first
+ * one's place in the machine, and the first, paid for, would never reach the history.
+ */
+const isBusy = (state: GenerationState) =>
+  state.isSubmitting || (state.activeTask !== null && !state.activeTask.isEnded);
 const isSubmitting = (state: GenerationState) => state.isSubmitting;
 
 /** The last step's main action, in place of "Далее". */
@@ -28,11 +34,12 @@ export function WizardGenerateButton() {
   const router = useAppRouter();
   const modelChosen = useBlocState(wizard, hasModel);
   const submitting = useBlocState(generation, isSubmitting);
+  const busy = useBlocState(generation, isBusy);
   const [askingSignIn, setAskingSignIn] = useState(false);
 
   const onPress = () => {
     // The machines' own state, not the rendered one: a second tap may come before the next frame.
-    if (generation.state.isSubmitting) return;
+    if (isBusy(generation.state)) return;
     const request = wizardSubmissionOf(wizard.state.wizardData);
     if (request === null) return;
     if (!(auth.state instanceof AuthAuthenticated)) {
@@ -48,7 +55,7 @@ export function WizardGenerateButton() {
         testID="wizard-generate-button"
         label="Генерировать"
         icon="creation"
-        enabled={modelChosen && !submitting}
+        enabled={modelChosen && !busy}
         busy={submitting}
         onPress={onPress}
         height={56}

@@ -46,8 +46,11 @@ export function WizardNavigation({ currentStep, canGoNext }: { currentStep: numb
           <Button
             {...outlined}
             icon="arrow-left"
+            compact
             onPress={() => wizard.add(new WizardPrevStep())}
             style={[outlined.style, styles.back]}
+            // A third of a phone's width: the kit's wide label margins would cut the word.
+            labelStyle={[outlined.labelStyle, styles.backLabel]}
             // The outline is drawn outside the content, so the content is that much lower.
             contentStyle={{ height: buttonHeight - 2 * app.outlinedButton.borderWidth }}
           >
@@ -85,6 +88,7 @@ const styles = StyleSheet.create({
   },
   // One third beside two thirds.
   back: { flex: 1 },
+  backLabel: { marginLeft: 8, marginRight: 12 },
   forwardBesideBack: { flex: 2 },
   forwardAlone: { flex: 1 },
 });

@@ -5,18 +5,23 @@ import { useAppTheme } from '@/core/theme/app-theme';
 import { interFont } from '@/core/theme/fonts';
 import { activationKeys } from '@/core/widgets/web-keys';
 
-/** A row of chips of which one is chosen, named for assistive technology as one group. */
+/**
+ * A wrapping row of chips named for assistive technology as one group: of radio buttons, one of
+ * them chosen, or (`multiple`) of chips that are each on or off.
+ */
 export function ChoiceGroup({
   label,
   children,
   style,
+  multiple = false,
 }: {
   label: string;
   children: ReactNode;
   style?: ViewStyle;
+  multiple?: boolean;
 }) {
   return (
-    <View role="radiogroup" aria-label={label} style={[styles.group, style]}>
+    <View role={multiple ? 'group' : 'radiogroup'} aria-label={label} style={[styles.group, style]}>
       {children}
     </View>
   );

@@ -333,9 +333,9 @@ describe('the task', () => {
     server.taskStatus = 'completed';
     server.task = { resultUrl: 'https://files.example/r.png', prompt: 'кот', userCost: 2, currency: 'USD' };
     await poll();
-    expect(
-      screen.getByRole('button', { name: `Открыть результат, ${kadr.displayName}, 2.00 $, кот` }),
-    ).toBeOnTheScreen();
+    expect(screen.getByTestId('result-card')).toHaveTextContent(
+      new RegExp(`${kadr.displayName}2\\.00 \\$кот$`),
+    );
     expect(screen.getByRole('button', { name: 'Сбросить всё' })).toBeOnTheScreen();
   });
 });

@@ -6,7 +6,7 @@ import type { WizardState } from '../bloc/wizard-state';
 import { ChoiceGroup } from '../widgets/choice-chip';
 import { OptionCard } from './option-card';
 import { StepPage, StepSectionHeading } from './step-page';
-import { ChipGroup, ToggleChip } from './toggle-chip';
+import { ToggleChip } from './toggle-chip';
 import {
   isMoodSelected,
   moodOptions,
@@ -43,7 +43,7 @@ export function Step1StyleScreen() {
         ))}
       </ChoiceGroup>
       <StepSectionHeading title="Настроение" />
-      <ChipGroup label="Настроение">
+      <ChoiceGroup multiple label="Настроение">
         {moodOptions.map((mood) => (
           <ToggleChip
             key={mood}
@@ -53,7 +53,7 @@ export function Step1StyleScreen() {
             onToggle={() => send(moodToggleChoice(wizard.state.wizardData, mood))}
           />
         ))}
-      </ChipGroup>
+      </ChoiceGroup>
     </StepPage>
   );
 }

@@ -9,8 +9,9 @@ import { TextField } from '@/core/widgets/text-field';
 import { WizardBloc } from '../bloc/wizard-bloc';
 import { WizardUpdateSubject } from '../bloc/wizard-events';
 import type { WizardState } from '../bloc/wizard-state';
+import { ChoiceGroup } from '../widgets/choice-chip';
 import { StepPage, StepSectionHeading } from './step-page';
-import { AddChip, ChipGroup } from './toggle-chip';
+import { AddChip } from './toggle-chip';
 import { suggestionGroups, withSuggestion } from './wizard-choices';
 
 const lineHeight = 22;
@@ -71,11 +72,11 @@ export function Step2SubjectScreen() {
       {suggestionGroups.map((group) => (
         <View key={group.name} style={styles.group}>
           <Text style={[app.text.bodyMedium, interFont(600)]}>{group.name}</Text>
-          <ChipGroup label={group.name}>
+          <ChoiceGroup multiple label={group.name}>
             {group.suggestions.map((suggestion) => (
               <AddChip key={suggestion} label={suggestion} onPress={() => suggest(suggestion)} />
             ))}
-          </ChipGroup>
+          </ChoiceGroup>
         </View>
       ))}
     </StepPage>

@@ -10,7 +10,7 @@ import { ChoiceGroup } from '../widgets/choice-chip';
 import { DetailSlider } from './detail-slider';
 import { OptionCard } from './option-card';
 import { StepPage, StepSectionHeading } from './step-page';
-import { ChipGroup, ToggleChip } from './toggle-chip';
+import { ToggleChip } from './toggle-chip';
 import {
   detailLevelChoice,
   detailPercent,
@@ -65,7 +65,7 @@ export function Step3LightingScreen() {
         onChange={(level) => send(detailLevelChoice(current(), level))}
       />
       <StepSectionHeading title="Дополнительные теги" />
-      <ChipGroup label="Дополнительные теги">
+      <ChoiceGroup multiple label="Дополнительные теги">
         {extraTags.map((tag) => (
           <ToggleChip
             key={tag}
@@ -74,7 +74,7 @@ export function Step3LightingScreen() {
             onToggle={() => send(extraTagChoice(current(), tag))}
           />
         ))}
-      </ChipGroup>
+      </ChoiceGroup>
     </StepPage>
   );
 }

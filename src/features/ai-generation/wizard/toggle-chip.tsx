@@ -1,26 +1,8 @@
-import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 import { useAppTheme } from '@/core/theme/app-theme';
 import { interFont } from '@/core/theme/fonts';
 import { activationKeys } from '@/core/widgets/web-keys';
-
-/** A wrapping row of chips, announced as one named group. */
-export function ChipGroup({
-  label,
-  children,
-  style,
-}: {
-  label: string;
-  children: ReactNode;
-  style?: ViewStyle;
-}) {
-  return (
-    <View role="group" aria-label={label} style={[styles.group, style]}>
-      {children}
-    </View>
-  );
-}
 
 /**
  * A chip that is on or off by itself, beside others that may be on too: announced as a checkbox
@@ -85,7 +67,6 @@ export function AddChip({ label, onPress }: { label: string; onPress: () => void
 }
 
 const styles = StyleSheet.create({
-  group: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StrictMode } from 'react';
 import { Pressable, Text } from 'react-native';
 import { Bloc } from './bloc';
-import { BlocProvider, useBloc, useBlocListener, useBlocState } from './bloc-react';
+import { BlocProvider, useBloc, useBlocListener, useBlocState, useOwnedBloc } from './bloc-react';
 
 class Bump {}
 class Rename {
@@ -80,5 +81,33 @@ describe('bloc bindings', () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     expect(() => render(<CountView renders={[]} />)).toThrow('No PanelBloc is provided above this component');
     jest.restoreAllMocks();
+  });
+
+  test('an owned machine works under strict mode and is closed when its component goes', () => {
+    const made: PanelBloc[] = [];
+    function Owner() {
+      const bloc = useOwnedBloc(() => {
+        const next = new PanelBloc();
+        made.push(next);
+        return next;
+      });
+      return (
+        <BlocProvider blocs={[bloc]}>
+          <CountView renders={[]} />
+        </BlocProvider>
+      );
+    }
+    const view = render(
+      <StrictMode>
+        <Owner />
+      </StrictMode>,
+    );
+    fireEvent.press(screen.getByRole('button'));
+    expect(screen.getByText('Счёт: 1')).toBeOnTheScreen();
+    // Strict mode also makes and drops a spare on the first render; the one in use is open.
+    const inUse = made.find((bloc) => bloc.state.count === 1);
+    expect(inUse?.isClosed).toBe(false);
+    view.unmount();
+    expect(inUse?.isClosed).toBe(true);
   });
 });

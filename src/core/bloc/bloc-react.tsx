@@ -7,6 +7,7 @@ import {
   useEffect,
   useEffectEvent,
   useRef,
+  useState,
   useSyncExternalStore,
 } from 'react';
 import type { Bloc, EventClass } from './bloc';
@@ -72,4 +73,24 @@ export function useBlocListener<S>(
       onState(prior, state);
     });
   }, [bloc]);
+}
+
+/**
+ * A machine that lives as long as the component: made at its first render and closed when it
+ * goes. A component mounted again after its cleanup (React's strict mode does that on purpose)
+ * gets a new machine in place of the closed one.
+ */
+export function useOwnedBloc<B extends AnyBloc>(create: () => B): B {
+  const [bloc, setBloc] = useState(create);
+  const remake = useEffectEvent(() => setBloc(create()));
+  useEffect(() => {
+    if (bloc.isClosed) {
+      // Only after a remount that followed the cleanup: one more render, with a live machine.
+      // eslint-disable-next-line react-hooks/set-state-in-effect
+      remake();
+      return;
+    }
+    return () => void bloc.close();
+  }, [bloc]);
+  return bloc;
 }

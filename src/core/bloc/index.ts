@@ -1,2 +1,2 @@
 export { Bloc, type Emit, type EventClass, type EventHandler, type StateListener } from './bloc';
-export { BlocProvider, useBloc, useBlocListener, useBlocState } from './bloc-react';
+export { BlocProvider, useBloc, useBlocListener, useBlocState, useOwnedBloc } from './bloc-react';

@@ -1,6 +1,6 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { BlocProvider, useBloc } from '@/core/bloc';
+import { BlocProvider, useBloc, useOwnedBloc } from '@/core/bloc';
 import { PageScaffold } from '@/core/widgets/page-scaffold';
 import { GenerationBloc } from '@/features/ai-generation/bloc/generation-bloc';
 import { LoadModels } from '@/features/ai-generation/bloc/generation-events';
@@ -14,8 +14,7 @@ import { NewRequestTab } from './new-request-tab';
  */
 export function ClientHomePage() {
   const generation = useBloc(GenerationBloc);
-  const [wizard] = useState(() => new WizardBloc());
-  useEffect(() => () => void wizard.close(), [wizard]);
+  const wizard = useOwnedBloc(() => new WizardBloc());
   useEffect(() => {
     generation.add(new LoadModels());
   }, [generation]);

@@ -4,7 +4,7 @@ import { Pressable, Text } from 'react-native';
 import { createFakeGenerationWorld } from '@/testing/fake-generation-world';
 import { renderWithProviders } from '@/testing/render-with-providers';
 import { GenerationBloc } from '@/features/ai-generation/bloc/generation-bloc';
-import { SetGenerationPresets } from '@/features/ai-generation/bloc/generation-events';
+import { LoadModels, SetGenerationPresets } from '@/features/ai-generation/bloc/generation-events';
 import { NewRequestTab } from './new-request-tab';
 
 // Each body counts its own taps: a body that was rebuilt would start again from nought.
@@ -50,12 +50,26 @@ describe('NewRequestTab', () => {
     expect(mode('Прямой ввод')).not.toBeChecked();
   });
 
-  test('a new preset opens the direct input; the same preset held again does not', async () => {
+  test('a new preset opens the direct input, also the same one sent again; one still held does not', async () => {
     const generation = await renderTab();
     await act(async () => generation.add(new SetGenerationPresets({ prompt: 'кот' })));
     expect(mode('Прямой ввод')).toBeChecked();
+
+    // Nobody takes the preset over here, so it stays in the machine while other things change.
     fireEvent.press(mode('Мастер'));
+    await act(async () => generation.add(new LoadModels()));
+    expect(generation.state.presetPrompt).toBe('кот');
+    expect(mode('Мастер')).toBeChecked();
+
     await act(async () => generation.add(new SetGenerationPresets({ prompt: 'кот' })));
     expect(mode('Прямой ввод')).toBeChecked();
+  });
+
+  test('the body not shown is out of reach of assistive technology', async () => {
+    await renderTab();
+    expect(screen.getByRole('button', { name: 'мастер: 0' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'прямой ввод: 0' })).toBeNull();
+    fireEvent.press(mode('Прямой ввод'));
+    expect(screen.queryByRole('button', { name: 'мастер: 0' })).toBeNull();
   });
 });

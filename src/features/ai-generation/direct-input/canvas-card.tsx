@@ -6,7 +6,7 @@ import { interFont } from '@/core/theme/fonts';
 import type { CanvasSize } from '../models/canvas-size';
 import { CanvasSizePickerWidget } from '../widgets/canvas-size-picker';
 import { ChoiceChip, ChoiceGroup } from '../widgets/choice-chip';
-import { offeredAspectRatios } from './direct-input-form';
+import { offeredAspectRatios } from '../widgets/request-options';
 
 export interface CanvasCardProps {
   useAspectRatio: boolean;

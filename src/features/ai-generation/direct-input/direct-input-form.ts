@@ -3,12 +3,6 @@ import type { CanvasChoice } from '../models/canvas-choice';
 import type { CanvasSize } from '../models/canvas-size';
 import type { PickedFile } from '../models/picked-file';
 
-/** The ratios the canvas card offers, in the order it shows them. */
-/** How many reference files one request takes. */
-export const maxReferenceFiles = 5;
-
-export const offeredAspectRatios = ['1:1', '16:9', '9:16', '4:3', '21:9', '3:2'] as const;
-
 /** The ratio a form of this type starts from. */
 export function defaultAspectRatio(generationType: string): string {
   return generationType === 'video' ? '16:9' : '1:1';

@@ -3,7 +3,8 @@ import type { CanvasSize } from '../models/canvas-size';
 import type { PickedFile } from '../models/picked-file';
 import { hasGenerationType } from '../models/ai-model';
 import { defaultModelForType } from '../models/default-model';
-import { maxReferenceFiles, type DirectInputForm } from './direct-input-form';
+import { maxReferenceFiles } from '../widgets/request-options';
+import type { DirectInputForm } from './direct-input-form';
 import { takeOverPreset, type GenerationPreset } from './preset-takeover';
 
 export type DirectInputAction =

@@ -1,18 +1,15 @@
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useReducer, useRef } from 'react';
 import { Animated, ScrollView, StyleSheet, View } from 'react-native';
 import { takeLostFocus } from '@/core/widgets/take-lost-focus';
 import { useArrival } from '@/core/widgets/use-arrival';
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
-import { AuthBloc } from '@/core/auth/auth-bloc';
-import { AuthAuthenticated } from '@/core/auth/auth-state';
-import { useAppRouter } from '@/core/router/use-app-router';
 import { usePagePadding } from '@/core/widgets/page-padding';
 import { GenerationBloc } from '../bloc/generation-bloc';
 import { CancelTask, ClearGenerationPresets } from '../bloc/generation-events';
 import type { GenerationState } from '../bloc/generation-state';
 import type { GenerationTask } from '../models/generation-task';
 import { PollingStatusWidget } from '../widgets/polling-status';
-import { SignInDialog } from '../widgets/sign-in-dialog';
+import { useSignInGate } from '../widgets/sign-in-dialog';
 import { initialDirectInputForm } from './direct-input-form';
 import { DirectInputFormView } from './direct-input-form-view';
 import { directInputReducer } from './direct-input-reducer';
@@ -51,12 +48,10 @@ function TaskCard({ task, onCancel }: { task: GenerationTask; onCancel: () => vo
  */
 export function DirectInputScreen() {
   const generation = useBloc(GenerationBloc);
-  const auth = useBloc(AuthBloc);
-  const router = useAppRouter();
   const padding = usePagePadding();
   const { models, activeTask, isSubmitting, errorMessage } = useBlocState(generation, shownState);
   const [form, dispatch] = useReducer(directInputReducer, initialDirectInputForm);
-  const [askingSignIn, setAskingSignIn] = useState(false);
+  const signInGate = useSignInGate();
   const scroll = useRef<ScrollView>(null);
   const generateButton = useRef<View>(null);
 
@@ -95,10 +90,7 @@ export function DirectInputScreen() {
   const onGenerate = () => {
     // The machine's own flag, not the rendered one: a second tap may come before the next frame.
     if (!canGenerate(form, generation.state.isSubmitting)) return;
-    if (!(auth.state instanceof AuthAuthenticated)) {
-      setAskingSignIn(true);
-      return;
-    }
+    if (!signInGate.passes()) return;
     const request = submissionOf(form);
     if (request) generation.add(request);
   };
@@ -134,14 +126,7 @@ export function DirectInputScreen() {
           generateButtonRef={generateButton}
         />
       </View>
-      <SignInDialog
-        visible={askingSignIn}
-        onCancel={() => setAskingSignIn(false)}
-        onSignIn={() => {
-          setAskingSignIn(false);
-          router.push('/login');
-        }}
-      />
+      {signInGate.dialog}
     </ScrollView>
   );
 }

@@ -4,7 +4,8 @@ import type { AiModel } from '../models/ai-model';
 import { CanvasSize, type CanvasUnit } from '../models/canvas-size';
 import { hasGenerationType } from '../models/ai-model';
 import { defaultModelForType } from '../models/default-model';
-import { defaultAspectRatio, offeredAspectRatios, type DirectInputForm } from './direct-input-form';
+import { offeredAspectRatios } from '../widgets/request-options';
+import { defaultAspectRatio, type DirectInputForm } from './direct-input-form';
 
 /** A ready request handed over by a task template or by "Регенерировать". */
 export interface GenerationPreset {

@@ -1,6 +1,5 @@
-import { SubmitGeneration } from '../bloc/generation-events';
-import { canvasRequestFields } from '../models/canvas-choice';
-import { composeFinalPrompt } from '../models/final-prompt';
+import type { SubmitGeneration } from '../bloc/generation-events';
+import { generationSubmission } from '../bloc/generation-submission';
 import type { DirectInputForm } from './direct-input-form';
 
 /**
@@ -19,19 +18,18 @@ export function canGenerate(form: DirectInputForm, isSubmitting: boolean): boole
 
 /**
  * The request the form makes, with its texts trimmed so that white space alone counts as nothing;
- * null without a prompt or a model. The files are copied, as the form stays editable meanwhile.
+ * null without a prompt or a model.
  */
 export function submissionOf(form: DirectInputForm): SubmitGeneration | null {
   const request = form.prompt.trim();
-  const negativePrompt = form.negativePrompt.trim();
-  const referenceDescription = form.referenceDescription.trim();
   if (request.length === 0 || form.selectedModel === null) return null;
-  return new SubmitGeneration({
-    prompt: composeFinalPrompt({ request, referenceDescription, negativePrompt, canvas: form }),
-    negativePrompt: negativePrompt.length > 0 ? negativePrompt : null,
-    modelId: form.selectedModel.modelId,
+  return generationSubmission({
+    request,
+    referenceDescription: form.referenceDescription.trim(),
+    negativePrompt: form.negativePrompt.trim(),
+    canvas: form,
+    model: form.selectedModel,
     generationType: form.generationType,
-    ...canvasRequestFields(form),
-    referenceFiles: [...form.files],
+    files: form.files,
   });
 }

@@ -1,10 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { ChoiceChip, ChoiceGroup } from '../widgets/choice-chip';
-
-const types = [
-  { value: 'image', label: 'Изображение', icon: 'image-outline' },
-  { value: 'video', label: 'Видео', icon: 'video-outline' },
-] as const;
+import { generationTypeOptions } from '../widgets/request-options';
 
 /** Image or video: what the request makes. */
 export function TypeSwitch({
@@ -16,7 +12,7 @@ export function TypeSwitch({
 }) {
   return (
     <ChoiceGroup label="Тип генерации" style={styles.row}>
-      {types.map((type) => (
+      {generationTypeOptions.map((type) => (
         <ChoiceChip
           key={type.value}
           label={type.label}

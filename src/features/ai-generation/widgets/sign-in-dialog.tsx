@@ -1,3 +1,8 @@
+import { useState, type ReactElement } from 'react';
+import { AuthBloc } from '@/core/auth/auth-bloc';
+import { AuthAuthenticated } from '@/core/auth/auth-state';
+import { useBloc } from '@/core/bloc';
+import { useAppRouter } from '@/core/router/use-app-router';
 import { ConfirmDialog } from '@/core/widgets/confirm-dialog';
 
 /** Generation is for signed-in users: the way to the sign-in page, or back to the form. */
@@ -21,4 +26,30 @@ export function SignInDialog({
       testID="sign-in-dialog"
     />
   );
+}
+
+/**
+ * The check before a request goes out: `passes()` is true for a signed-in user and otherwise asks
+ * whether to sign in, through `dialog`, which the form renders.
+ */
+export function useSignInGate(): { passes: () => boolean; dialog: ReactElement } {
+  const auth = useBloc(AuthBloc);
+  const router = useAppRouter();
+  const [asking, setAsking] = useState(false);
+  const passes = () => {
+    if (auth.state instanceof AuthAuthenticated) return true;
+    setAsking(true);
+    return false;
+  };
+  const dialog = (
+    <SignInDialog
+      visible={asking}
+      onCancel={() => setAsking(false)}
+      onSignIn={() => {
+        setAsking(false);
+        router.push('/login');
+      }}
+    />
+  );
+  return { passes, dialog };
 }

@@ -6,7 +6,6 @@ import { AppTheme, shadowStyle, useAppTheme } from '@/core/theme/app-theme';
 import { amber, deepAmber, white } from '@/core/theme/colors';
 import { cardStyle } from '@/core/theme/component-props';
 import { interFont } from '@/core/theme/fonts';
-import { activationKeys } from '@/core/widgets/web-keys';
 import type { AiModel } from '../models/ai-model';
 import type { GenerationTask } from '../models/generation-task';
 import { useOpenGenerationResult } from '../result/open-generation-result';
@@ -86,7 +85,6 @@ export function ResultCard({ task, models }: { task: GenerationTask; models: rea
       role="button"
       // Named by its texts: a name of its own would have to hold the prompt that the card cuts off.
       onPress={open}
-      {...activationKeys([' '], open)}
       style={[cardStyle(theme), styles.card, shadowStyle(AppTheme.cardShadow)]}
     >
       <Preview url={item.resultUrl} video={item.generationType === 'video'} />

@@ -16,7 +16,7 @@ const otherSize = 28;
 const connectorHeight = 2;
 const doneColour = '#27AE60';
 const currentColour = '#EAB308';
-/** Dark enough on the amber circle in both themes. */
+/** Dark enough on the amber circle in both themes, and for the check on the green (white is not). */
 const currentInk = '#0F172A';
 
 type Phase = 'done' | 'current' | 'later';
@@ -61,9 +61,12 @@ function StepCircle({ number, phase }: { number: number; phase: Phase }) {
     [size, fill],
   );
   return (
-    <Animated.View style={[styles.circle, look, phase === 'current' && shadowStyle(AppTheme.elevatedShadow)]}>
+    <Animated.View
+      testID={`step-circle-${number}`}
+      style={[styles.circle, look, phase === 'current' && shadowStyle(AppTheme.elevatedShadow)]}
+    >
       {phase === 'done' ? (
-        <Icon source="check" size={16} color="#FFFFFF" />
+        <Icon source="check" size={16} color={currentInk} />
       ) : (
         <Text
           style={[

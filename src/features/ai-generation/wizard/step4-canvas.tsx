@@ -15,25 +15,11 @@ import type { WizardState } from '../bloc/wizard-state';
 import type { CanvasSize } from '../models/canvas-size';
 import { CanvasSizePickerWidget } from '../widgets/canvas-size-picker';
 import { ChoiceChip, ChoiceGroup } from '../widgets/choice-chip';
+import { aspectRatioOptions, generationTypeOptions } from '../widgets/request-options';
 import { OptionCard } from './option-card';
 import { StepPage, StepSectionHeading } from './step-page';
 
 const pickerFadeMs = 300;
-
-const generationTypes = [
-  { value: 'image', label: 'Изображение', icon: 'image-outline' },
-  { value: 'video', label: 'Видео', icon: 'video-outline' },
-] as const;
-
-/** The six ratios in the grid's order, three to a row. */
-export const aspectRatioOptions = [
-  { label: 'Квадрат', ratio: '1:1', icon: 'crop-square' },
-  { label: 'Широкий', ratio: '16:9', icon: 'crop-landscape' },
-  { label: 'Вертикаль', ratio: '9:16', icon: 'crop-portrait' },
-  { label: 'Классика', ratio: '4:3', icon: 'crop' },
-  { label: 'Кино', ratio: '21:9', icon: 'panorama-wide-angle-outline' },
-  { label: '3:2', ratio: '3:2', icon: 'aspect-ratio' },
-] as const;
 
 // Module-level, so the selection keeps its identity and the state hook does not re-subscribe.
 const canvasOf = (state: WizardState) => {
@@ -89,7 +75,7 @@ export function Step4CanvasScreen() {
     >
       <StepSectionHeading title="Тип генерации" />
       <ChoiceGroup label="Тип генерации" style={styles.noWrap}>
-        {generationTypes.map((type) => (
+        {generationTypeOptions.map((type) => (
           <OptionCard
             key={type.value}
             label={type.label}

@@ -23,10 +23,10 @@ import { AttachmentPanelWidget } from '../widgets/attachment-panel';
 import { ErrorBox } from '../widgets/error-box';
 import { ModelSelectorWidget } from '../widgets/model-selector';
 import { NegativePromptSection } from '../widgets/negative-prompt-section';
+import { maxReferenceFiles } from '../widgets/request-options';
 import { useMachineText } from './machine-text';
 import { StepPage } from './step-page';
 
-const maxReferenceFiles = 5;
 const promptLineHeight = 22;
 
 /** The warning's amber; its text is deepened on the light card and kept on the dark one, to read at 4.5:1. */

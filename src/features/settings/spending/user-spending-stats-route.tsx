@@ -1,5 +1,4 @@
-import { useEffect, useState } from 'react';
-import { BlocProvider } from '@/core/bloc';
+import { BlocProvider, useOwnedBloc } from '@/core/bloc';
 import { UserSpendingBloc } from '../bloc/user-spending-bloc';
 import { useUserSpendingSource } from './user-spending-source-context';
 import { UserSpendingStatsScreen } from './user-spending-stats-screen';
@@ -7,8 +6,7 @@ import { UserSpendingStatsScreen } from './user-spending-stats-screen';
 /** The spending page with a machine of its own: made for this visit and closed when the page goes. */
 export function UserSpendingStatsRoute() {
   const source = useUserSpendingSource();
-  const [bloc] = useState(() => new UserSpendingBloc({ source }));
-  useEffect(() => () => void bloc.close(), [bloc]);
+  const bloc = useOwnedBloc(() => new UserSpendingBloc({ source }));
   return (
     <BlocProvider blocs={[bloc]}>
       <UserSpendingStatsScreen />

@@ -67,11 +67,14 @@ test('a request composed in five steps runs to its result card, which opens the 
   await expect(resultCard).toBeVisible({ timeout: 30_000 });
   await expectAccessible(page, 'the finished task with its result card');
 
-  await resultCard.click();
+  // From the keyboard: one press opens one page, and back leads home again.
+  await resultCard.focus();
+  await page.keyboard.press('Space');
   await expect.poll(() => locationOf(page)).toMatch(/^\/generation-result\?item=/);
   await expect(page.getByTestId('generation-result-page')).toContainText('горный закат');
   await expectAccessible(page, 'the result page');
   await page.goBack();
+  await expect.poll(() => locationOf(page)).toBe('/client');
 
   await wizard(page).getByRole('button', { name: 'Сбросить всё' }).click();
   await expect(wizard(page).getByText('Выберите стиль')).toBeVisible();

@@ -16,16 +16,3 @@ export interface ReferencePickers {
   /** One image or video file from the file picker. */
   pickFile(): Promise<PickedDeviceFile | null>;
 }
-
-/** The endings the file picker offers, as the user reads them. */
-export const referenceFileExtensions = [
-  'jpg',
-  'jpeg',
-  'png',
-  'webp',
-  'mp4',
-  'mov',
-  'webm',
-  'avi',
-  'mkv',
-] as const;

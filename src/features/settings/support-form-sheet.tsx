@@ -1,27 +1,17 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppTheme } from '@/core/theme/app-theme';
 import { interFont } from '@/core/theme/fonts';
 import { useMountedRef } from '@/core/utils/use-mounted-ref';
 import { BottomSheet } from '@/core/widgets/bottom-sheet';
+import { ErrorBox } from '@/core/widgets/error-box';
 import { PrimaryButton } from '@/core/widgets/primary-button';
 import { TextField } from '@/core/widgets/text-field';
 import { useForm } from '@/core/widgets/use-form';
 import type { SettingsServer } from './settings-server';
 import { sendSupportMessage, supportErrors, supportNote } from './support-message';
-
-const errorTint = 'rgba(231, 76, 60, 0.12)';
-
-function ErrorBox({ text }: { text: string }) {
-  const { app } = useAppTheme();
-  return (
-    <View role="alert" style={[styles.errorBox, { backgroundColor: errorTint }]}>
-      <Text style={[app.text.bodyMedium, { color: app.palette.errorText }]}>{text}</Text>
-    </View>
-  );
-}
 
 function Label({ text }: { text: string }) {
   const { app } = useAppTheme();
@@ -79,7 +69,7 @@ export function SupportFormSheet({
         contentContainerStyle={[styles.body, { paddingBottom: 24 + insets.bottom }]}
       >
         <Text style={[styles.note, { color: app.palette.mutedText }]}>{supportNote(email)}</Text>
-        {error !== null ? <ErrorBox text={error} /> : null}
+        {error !== null ? <ErrorBox message={error} style={styles.errorBox} /> : null}
         <Label text="Тема обращения" />
         <TextField
           accessibilityLabel="Тема обращения"
@@ -102,9 +92,9 @@ export function SupportFormSheet({
 }
 
 const styles = StyleSheet.create({
+  errorBox: { marginBottom: 16 },
   body: { paddingHorizontal: 20, paddingTop: 16 },
   note: { fontSize: 12, lineHeight: 17, marginBottom: 16 },
-  errorBox: { borderRadius: 8, padding: 12, marginBottom: 16 },
   label: { ...interFont(700), marginBottom: 8 },
   // Three lines to start with, growing to six before the field scrolls.
   messageField: { minHeight: 88, maxHeight: 150 },

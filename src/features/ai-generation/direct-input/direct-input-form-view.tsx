@@ -5,11 +5,11 @@ import { useAppTheme } from '@/core/theme/app-theme';
 import { textFieldProps } from '@/core/theme/component-props';
 import { interFont } from '@/core/theme/fonts';
 import { TextField } from '@/core/widgets/text-field';
+import { ErrorBox } from '@/core/widgets/error-box';
 import type { AiModel } from '../models/ai-model';
 import { ReferenceAnalysisPanelWidget } from '../reference-analysis/reference-analysis-panel';
 import { AttachmentPanelWidget } from '../widgets/attachment-panel';
 import { ModelSelectorWidget } from '../widgets/model-selector';
-import { ErrorBox } from '../widgets/error-box';
 import { GenerateButton } from '../widgets/generate-button';
 import { NegativePromptSection } from '../widgets/negative-prompt-section';
 import { maxReferenceFiles } from '../widgets/request-options';
@@ -116,7 +116,7 @@ export function DirectInputFormView({
           onReferencePromptChanged={(text) => dispatch({ type: 'editReferenceDescription', text })}
         />
       ) : null}
-      {errorMessage !== null ? <ErrorBox message={errorMessage} /> : null}
+      {errorMessage !== null ? <ErrorBox testID="generation-error" message={errorMessage} /> : null}
       <GenerateButton
         usable={usable}
         submitting={isSubmitting}

@@ -1,11 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
-import { amber } from '@/core/theme/colors';
+import { amber, deepAmber } from '@/core/theme/colors';
 import { useAppTheme } from '@/core/theme/app-theme';
 import { interFont } from '@/core/theme/fonts';
 
 // The design's amber is too light for text on the light page; this deeper one reads at 5:1 on white.
-const lightPageAmber = '#B45309';
 
 const referenceAdvice =
   'Для этого шаблона рекомендуется прикрепить референсную картинку или видео в блоке «Референсные картинки и видео» ниже.';
@@ -24,7 +23,7 @@ export function TemplateBanner({
 }) {
   const theme = useAppTheme();
   const { app } = theme;
-  const warning = theme.dark ? amber : lightPageAmber;
+  const warning = theme.dark ? amber : deepAmber;
   return (
     <View
       testID="template-banner"

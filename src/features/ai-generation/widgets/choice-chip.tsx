@@ -28,8 +28,9 @@ export function ChoiceGroup({
 }
 
 /**
- * One option of a `ChoiceGroup`: announced as a radio button with its state, chosen by a tap,
- * Enter or Space. `grow` shares the row's width with its siblings.
+ * One option of a `ChoiceGroup`: a radio button, or with `multiple` a checkbox that shows a check
+ * while on; either way its state is announced and a tap, Enter or Space works it. `grow` shares
+ * the row's width with its siblings.
  */
 export function ChoiceChip({
   label,
@@ -37,20 +38,23 @@ export function ChoiceChip({
   selected,
   onPress,
   grow = false,
+  multiple = false,
 }: {
   label: string;
   icon?: string;
   selected: boolean;
   onPress: () => void;
   grow?: boolean;
+  multiple?: boolean;
 }) {
   const theme = useAppTheme();
   const { app } = theme;
   // The container pair of the primary colour reads at 4.5:1 in both themes; the bare primary does not.
   const foreground = selected ? theme.colors.onPrimaryContainer : app.palette.text;
+  const shownIcon = icon ?? (multiple && selected ? 'check' : undefined);
   return (
     <Pressable
-      role="radio"
+      role={multiple ? 'checkbox' : 'radio'}
       aria-checked={selected}
       aria-label={label}
       onPress={onPress}
@@ -65,8 +69,31 @@ export function ChoiceChip({
         },
       ]}
     >
-      {icon ? <Icon source={icon} size={18} color={foreground} /> : null}
+      {shownIcon ? <Icon source={shownIcon} size={18} color={foreground} /> : null}
       <Text style={[app.text.bodyMedium, styles.label, { color: foreground }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** A chip that adds its text somewhere, marked with a plus: a plain button. */
+export function AddChip({ label, onPress }: { label: string; onPress: () => void }) {
+  const { app } = useAppTheme();
+  return (
+    <Pressable
+      role="button"
+      aria-label={label}
+      onPress={onPress}
+      style={[
+        styles.chip,
+        {
+          borderRadius: app.radius / 2,
+          backgroundColor: app.palette.sunkenSurface,
+          borderColor: app.palette.border,
+        },
+      ]}
+    >
+      <Icon source="plus" size={16} color={app.palette.accent} />
+      <Text style={[app.text.bodyMedium, { color: app.palette.text }]}>{label}</Text>
     </Pressable>
   );
 }

@@ -3,7 +3,7 @@ import { Icon, Text } from 'react-native-paper';
 import { useAppTheme } from '@/core/theme/app-theme';
 import { amber } from '@/core/theme/colors';
 import { interFont } from '@/core/theme/fonts';
-import { formatGenerationCost } from './cost-format';
+import { formatCost } from '@/core/utils/cost-format';
 
 export interface GenerationCostBadgeProps {
   cost: number | null;
@@ -16,7 +16,7 @@ export function GenerationCostBadgeWidget({ cost, currency, compact }: Generatio
   const theme = useAppTheme();
   const { app } = theme;
   if (cost === null) return null;
-  const amount = formatGenerationCost(cost, currency);
+  const amount = formatCost(cost, currency);
   if (compact) {
     return (
       <View testID="cost-badge" style={styles.patch}>

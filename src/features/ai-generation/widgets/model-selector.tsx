@@ -1,4 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
+import { useMemo } from 'react';
 import { Animated, ScrollView, StyleSheet, View } from 'react-native';
 import { Icon, Text, TouchableRipple } from 'react-native-paper';
 import { useArrival } from '@/core/widgets/use-arrival';
@@ -43,7 +44,8 @@ function ModelCard({
 }) {
   const { app } = useAppTheme();
   const arrival = useCardArrival(index);
-  const [output, input] = modelPriceLines(model);
+  // The pricing is JSON text; the form around the card redraws on every keystroke.
+  const [output, input] = useMemo(() => modelPriceLines(model), [model]);
   // Dark on the gold gradient: both its ends are light enough for near-black text.
   const strong = selected ? app.palette.onAccentGradient : app.palette.text;
   const soft = selected ? app.palette.onAccentGradient : app.text.bodyMedium.color;

@@ -9,7 +9,7 @@ import { cardStyle } from '@/core/theme/component-props';
 import { interFont } from '@/core/theme/fonts';
 import type { GenerationTask } from '../models/generation-task';
 import { shimmerCyan, TaskStatusIcon } from './task-status-icon';
-import { isTaskRunning, taskCostLine, taskStatusView } from './task-status-view';
+import { taskCostLine, taskStatusView } from './task-status-view';
 
 export interface PollingStatusProps {
   task: GenerationTask;
@@ -50,7 +50,7 @@ export function PollingStatusWidget({ task, onCancel }: PollingStatusProps) {
   const { app } = theme;
   const arrival = useCardArrival();
   const view = taskStatusView(task.status);
-  const running = isTaskRunning(task.status);
+  const running = !task.isEnded;
   const cost = taskCostLine(task);
   const bodyColour = app.text.bodyMedium.color;
   return (

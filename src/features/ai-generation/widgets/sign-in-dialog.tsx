@@ -6,7 +6,7 @@ import { useAppRouter } from '@/core/router/use-app-router';
 import { ConfirmDialog } from '@/core/widgets/confirm-dialog';
 
 /** Generation is for signed-in users: the way to the sign-in page, or back to the form. */
-export function SignInDialog({
+function SignInDialog({
   visible,
   onCancel,
   onSignIn,

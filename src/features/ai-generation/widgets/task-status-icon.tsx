@@ -2,6 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
+import { messageBarColors } from '@/core/widgets/message-bar';
 import { useLoop } from '@/core/widgets/use-loop';
 import { diagonalGradient, useAppTheme } from '@/core/theme/app-theme';
 import { amber, white } from '@/core/theme/colors';
@@ -10,7 +11,6 @@ import type { GenerationTaskStatus } from '../models/generation-task';
 const iconSize = 64;
 const discSize = 44;
 export const shimmerCyan = '#22D3EE';
-const doneGreen = '#1D7A45';
 
 function WaitingIcon() {
   const turn = useLoop(2400);
@@ -38,7 +38,11 @@ function DoneIcon() {
   }, [scale]);
   return (
     <Animated.View
-      style={[styles.icon, styles.circle, { backgroundColor: doneGreen, transform: [{ scale }] }]}
+      style={[
+        styles.icon,
+        styles.circle,
+        { backgroundColor: messageBarColors.success, transform: [{ scale }] },
+      ]}
     >
       <Icon source="check" size={36} color={white} />
     </Animated.View>

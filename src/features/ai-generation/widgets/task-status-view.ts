@@ -22,12 +22,7 @@ export function taskStatusView(status: GenerationTaskStatus): TaskStatusView {
   return views[status];
 }
 
-/** Still waiting for the service: the progress bar shows and the task can be stopped. */
-export function isTaskRunning(status: GenerationTaskStatus): boolean {
-  return status === 'pending' || status === 'processing';
-}
-
-export function currencySign(currency: string | null): string {
+function currencySign(currency: string | null): string {
   switch (currency) {
     case 'USD':
       return '$';

@@ -7,7 +7,7 @@ import { StepIndicatorWidget } from './step-indicator';
 import { WizardNavigation } from './wizard-navigation';
 import { WizardPages } from './wizard-pages';
 
-export const wizardStepLabels: readonly string[] = ['Стиль', 'Описание', 'Свет', 'Холст', 'Финал'];
+const wizardStepLabels: readonly string[] = ['Стиль', 'Описание', 'Свет', 'Холст', 'Финал'];
 
 const indicatorFadeMs = 300;
 

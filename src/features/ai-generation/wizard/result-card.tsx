@@ -6,10 +6,10 @@ import { AppTheme, shadowStyle, useAppTheme } from '@/core/theme/app-theme';
 import { amber, deepAmber, white } from '@/core/theme/colors';
 import { cardStyle } from '@/core/theme/component-props';
 import { interFont } from '@/core/theme/fonts';
+import { formatCostWithTrailingSign } from '@/core/utils/cost-format';
 import type { AiModel } from '../models/ai-model';
 import type { GenerationTask } from '../models/generation-task';
 import { useOpenGenerationResult } from '../result/open-generation-result';
-import { formatCostWithTrailingSign } from '../widgets/cost-format';
 import { resultItemOfTask } from './result-item';
 
 const previewHeight = 180;

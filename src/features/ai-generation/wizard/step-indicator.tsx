@@ -8,6 +8,7 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 import { AppTheme, shadowStyle, useAppTheme } from '@/core/theme/app-theme';
+import { amber } from '@/core/theme/colors';
 import { interFont } from '@/core/theme/fonts';
 
 const changeMs = 300;
@@ -15,7 +16,6 @@ const currentSize = 36;
 const otherSize = 28;
 const connectorHeight = 2;
 const doneColour = '#27AE60';
-const currentColour = '#EAB308';
 /** Dark enough on the amber circle in both themes, and for the check on the green (white is not). */
 const currentInk = '#0F172A';
 
@@ -42,7 +42,7 @@ function ConnectorHalf({ side, done }: { side: 'left' | 'right'; done: boolean }
 function StepCircle({ number, phase }: { number: number; phase: Phase }) {
   const { app } = useAppTheme();
   const size = phase === 'current' ? currentSize : otherSize;
-  const fill = phase === 'done' ? doneColour : phase === 'current' ? currentColour : app.palette.border;
+  const fill = phase === 'done' ? doneColour : phase === 'current' ? amber : app.palette.border;
   const scale = useSharedValue(1);
   // Whenever this circle becomes the current one, it grows into its place.
   useEffect(() => {

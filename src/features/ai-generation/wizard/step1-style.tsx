@@ -3,10 +3,9 @@ import { useBloc, useBlocState } from '@/core/bloc';
 import { WizardBloc } from '../bloc/wizard-bloc';
 import { WizardUpdateStyle } from '../bloc/wizard-events';
 import type { WizardState } from '../bloc/wizard-state';
-import { ChoiceGroup } from '../widgets/choice-chip';
+import { ChoiceChip, ChoiceGroup } from '../widgets/choice-chip';
 import { OptionCard } from './option-card';
 import { StepPage, StepSectionHeading } from './step-page';
-import { ToggleChip } from './toggle-chip';
 import {
   isMoodSelected,
   moodOptions,
@@ -45,12 +44,13 @@ export function Step1StyleScreen() {
       <StepSectionHeading title="Настроение" />
       <ChoiceGroup multiple label="Настроение">
         {moodOptions.map((mood) => (
-          <ToggleChip
+          <ChoiceChip
+            multiple
             key={mood}
             label={mood}
             selected={isMoodSelected(data.styleTags, mood)}
             // The machine's state, not the rendered one: two taps may come before the next frame.
-            onToggle={() => send(moodToggleChoice(wizard.state.wizardData, mood))}
+            onPress={() => send(moodToggleChoice(wizard.state.wizardData, mood))}
           />
         ))}
       </ChoiceGroup>

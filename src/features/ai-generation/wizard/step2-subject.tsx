@@ -9,9 +9,8 @@ import { TextField } from '@/core/widgets/text-field';
 import { WizardBloc } from '../bloc/wizard-bloc';
 import { WizardUpdateSubject } from '../bloc/wizard-events';
 import type { WizardState } from '../bloc/wizard-state';
-import { ChoiceGroup } from '../widgets/choice-chip';
+import { AddChip, ChoiceGroup } from '../widgets/choice-chip';
 import { StepPage, StepSectionHeading } from './step-page';
-import { AddChip } from './toggle-chip';
 import { suggestionGroups, withSuggestion } from './wizard-choices';
 
 const lineHeight = 22;

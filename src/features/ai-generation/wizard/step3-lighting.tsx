@@ -6,11 +6,10 @@ import { interFont } from '@/core/theme/fonts';
 import { WizardBloc } from '../bloc/wizard-bloc';
 import { WizardUpdateLighting } from '../bloc/wizard-events';
 import type { WizardState } from '../bloc/wizard-state';
-import { ChoiceGroup } from '../widgets/choice-chip';
+import { ChoiceChip, ChoiceGroup } from '../widgets/choice-chip';
 import { DetailSlider } from './detail-slider';
 import { OptionCard } from './option-card';
 import { StepPage, StepSectionHeading } from './step-page';
-import { ToggleChip } from './toggle-chip';
 import {
   detailLevelChoice,
   detailPercent,
@@ -67,11 +66,12 @@ export function Step3LightingScreen() {
       <StepSectionHeading title="Дополнительные теги" />
       <ChoiceGroup multiple label="Дополнительные теги">
         {extraTags.map((tag) => (
-          <ToggleChip
+          <ChoiceChip
+            multiple
             key={tag}
             label={tag}
             selected={data.lightingTags.includes(tag)}
-            onToggle={() => send(extraTagChoice(current(), tag))}
+            onPress={() => send(extraTagChoice(current(), tag))}
           />
         ))}
       </ChoiceGroup>

@@ -6,6 +6,7 @@ import { overlay } from '@/core/theme/colors';
 import { cardStyle, textFieldProps } from '@/core/theme/component-props';
 import { interFont } from '@/core/theme/fonts';
 import { TextField } from '@/core/widgets/text-field';
+import { ErrorBox } from '@/core/widgets/error-box';
 import { GenerationBloc } from '../bloc/generation-bloc';
 import type { GenerationState } from '../bloc/generation-state';
 import { WizardBloc } from '../bloc/wizard-bloc';
@@ -20,7 +21,6 @@ import {
 import type { WizardState } from '../bloc/wizard-state';
 import { ReferenceAnalysisPanelWidget } from '../reference-analysis/reference-analysis-panel';
 import { AttachmentPanelWidget } from '../widgets/attachment-panel';
-import { ErrorBox } from '../widgets/error-box';
 import { ModelSelectorWidget } from '../widgets/model-selector';
 import { NegativePromptSection } from '../widgets/negative-prompt-section';
 import { maxReferenceFiles } from '../widgets/request-options';
@@ -30,7 +30,7 @@ import { StepPage } from './step-page';
 const promptLineHeight = 22;
 
 /** The warning's amber; its text is deepened on the light card and kept on the dark one, to read at 4.5:1. */
-export const warningAmber = '#F39C12';
+const warningAmber = '#F39C12';
 const warningInkOnLight = '#92400E';
 const warningTint = 0.12;
 
@@ -164,7 +164,7 @@ export function Step5Form() {
           </Text>
         ) : null}
       </View>
-      {errorMessage !== null ? <ErrorBox message={errorMessage} /> : null}
+      {errorMessage !== null ? <ErrorBox testID="generation-error" message={errorMessage} /> : null}
     </StepPage>
   );
 }

@@ -5,11 +5,10 @@ import { useAppTheme } from '@/core/theme/app-theme';
 import { interFont } from '@/core/theme/fonts';
 import { takeLostFocus } from '@/core/widgets/take-lost-focus';
 import { usePagePadding } from '@/core/widgets/page-padding';
+import { ErrorBox } from '@/core/widgets/error-box';
 import type { AiModel } from '../models/ai-model';
 import type { GenerationTask } from '../models/generation-task';
-import { ErrorBox } from '../widgets/error-box';
 import { PollingStatusWidget } from '../widgets/polling-status';
-import { isTaskRunning } from '../widgets/task-status-view';
 import { ResultCard } from './result-card';
 
 export interface Step5StatusProps {
@@ -48,7 +47,7 @@ export function Step5Status({ task, models, errorMessage, onCancel, onEdit, onRe
   const padding = usePagePadding();
   const card = useRef<View>(null);
   useEffect(() => takeLostFocus(card.current), []);
-  const running = isTaskRunning(task.status);
+  const running = !task.isEnded;
   return (
     <ScrollView contentContainerStyle={[styles.content, { padding }]}>
       <View ref={card} tabIndex={-1}>
@@ -57,7 +56,7 @@ export function Step5Status({ task, models, errorMessage, onCancel, onEdit, onRe
       <Text style={[app.text.bodyMedium, styles.note]}>
         Результат генерации будет сохранён в вашей истории на вкладке &quot;Галерея&quot;.
       </Text>
-      {errorMessage !== null ? <ErrorBox message={errorMessage} /> : null}
+      {errorMessage !== null ? <ErrorBox testID="generation-error" message={errorMessage} /> : null}
       {task.status === 'completed' ? <ResultCard task={task} models={models} /> : null}
       {task.isEnded ? (
         <View style={styles.buttons}>

@@ -12,7 +12,7 @@ import { wizardSubmissionOf } from './wizard-submission';
  * The flat dark grey of the button that cannot be pressed, in both themes, with a light grey name
  * on it that reads at 9:1.
  */
-export const wizardWaitingLook: GenerateButtonWaitingLook = { fill: '#2A2E39', foreground: '#CBD5E1' };
+const wizardWaitingLook: GenerateButtonWaitingLook = { fill: '#2A2E39', foreground: '#CBD5E1' };
 
 const hasModel = (state: WizardState) => state.wizardData.selectedModel !== null;
 /**

@@ -1,10 +1,10 @@
 import { spendingDay } from '@/testing/fake-user-spending-source';
+import { formatCost } from '@/core/utils/cost-format';
 import {
   chartBars,
   chartScale,
   countsLine,
   dayOfMonth,
-  formatCost,
   formatDate,
   formatMonth,
   formatWholeCost,

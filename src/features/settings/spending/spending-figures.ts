@@ -1,3 +1,4 @@
+import { formatCost } from '@/core/utils/cost-format';
 // How the spending page reads and words the server's entries. An entry is read when its row is
 // drawn, and whatever in it cannot be read gets a neutral value, so it never hides the other rows.
 
@@ -106,12 +107,6 @@ export function totalsOf(days: readonly SpendingDay[]): SpendingFigures {
 }
 
 const isDollars = (currency: string): boolean => currency === 'USD';
-
-/** An amount with two decimals: "$1.50" for dollars, "1.50 ₽" for any other currency. */
-export function formatCost(cost: number, currency: string): string {
-  const amount = cost.toFixed(2);
-  return isDollars(currency) ? `$${amount}` : `${amount} ₽`;
-}
 
 /** An amount to the nearest whole number, a tie going up: "$2", "2₽". */
 export function formatWholeCost(cost: number, currency: string): string {

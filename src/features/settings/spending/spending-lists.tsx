@@ -4,9 +4,9 @@ import { Divider, List, Text } from 'react-native-paper';
 import { useAppTheme } from '@/core/theme/app-theme';
 import { cardStyle } from '@/core/theme/component-props';
 import { interFont } from '@/core/theme/fonts';
+import { formatCost } from '@/core/utils/cost-format';
 import {
   countsLine,
-  formatCost,
   formatDate,
   formatMonth,
   type SpendingDay,

@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 import { AppTheme, diagonalGradient, shadowStyle, useAppTheme } from '@/core/theme/app-theme';
 import { interFont } from '@/core/theme/fonts';
-import { formatCost, type SpendingFigures } from './spending-figures';
+import { formatCost } from '@/core/utils/cost-format';
+import type { SpendingFigures } from './spending-figures';
 
 function CountColumn({ icon, caption, count }: { icon: string; caption: string; count: number }) {
   const { app } = useAppTheme();

@@ -1,17 +1,25 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useAppTheme } from '@/core/theme/app-theme';
 import { errorRed, overlay } from '@/core/theme/colors';
 
 /** How much of the error red tints the card behind the message: enough to see, little enough to read. */
-export const errorBoxTint = 0.08;
+const errorBoxTint = 0.08;
 
-/** The last failure's message in the text red on a faint red box. */
-export function ErrorBox({ message }: { message: string }) {
+/** A failure's message in the text red on a faint red box, announced as it appears. */
+export function ErrorBox({
+  message,
+  testID,
+  style,
+}: {
+  message: string;
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
+}) {
   const { app } = useAppTheme();
   return (
     <View
-      testID="generation-error"
+      testID={testID}
       role="alert"
       style={[
         styles.box,
@@ -20,6 +28,7 @@ export function ErrorBox({ message }: { message: string }) {
           borderColor: app.palette.errorText,
           borderRadius: app.radius / 2,
         },
+        style,
       ]}
     >
       <Text style={[app.text.bodyMedium, { color: app.palette.errorText }]}>{message}</Text>

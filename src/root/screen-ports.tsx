@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { ReferenceFileOptimizer } from '@/core/utils/reference-file-optimizer';
 import { GenerationPortsProvider, type GenerationPorts } from '@/features/ai-generation/generation-ports';
 import { clientReferenceAnalyzer } from '@/features/ai-generation/services/reference-analyzer';
+import { HomePortsProvider, type HomePorts } from '@/features/home/home-ports';
 import { clientProfileAccount } from '@/features/profile/profile-account';
 import { ProfileAccountProvider } from '@/features/profile/profile-account-context';
 import { clientUserSpendingSource } from '@/features/settings/bloc/user-spending-source';
@@ -11,6 +12,7 @@ import { UserSpendingSourceProvider } from '@/features/settings/spending/user-sp
 import { clipboard } from '@/platform/clipboard';
 import { files } from '@/platform/files';
 import { folderPicker } from '@/platform/folder-picker';
+import { getPreferences } from '@/platform/preferences';
 import { referencePickers } from '@/platform/reference-pickers';
 import type { AppServices } from './start-up';
 import { UpdatePortsProvider } from './update-ports';
@@ -29,13 +31,16 @@ export function ScreenPortsProvider({ services, children }: { services: AppServi
       log: (line: string) => console.warn(line),
     },
     generation: generationPorts(services),
+    home: homePorts(services),
   }));
   return (
     <UpdatePortsProvider services={services}>
       <ProfileAccountProvider account={ports.profileAccount}>
         <SettingsPortsProvider ports={ports.settings}>
           <UserSpendingSourceProvider source={ports.spending}>
-            <GenerationPortsProvider ports={ports.generation}>{children}</GenerationPortsProvider>
+            <GenerationPortsProvider ports={ports.generation}>
+              <HomePortsProvider ports={ports.home}>{children}</HomePortsProvider>
+            </GenerationPortsProvider>
           </UserSpendingSourceProvider>
         </SettingsPortsProvider>
       </ProfileAccountProvider>
@@ -53,6 +58,14 @@ function generationPorts({ client }: AppServices): GenerationPorts {
       optimize: (bytes, name) => optimizer.optimizeImageIfNeeded(bytes, name),
     }),
     clipboard,
+    log: (line) => console.warn(line),
+  };
+}
+
+function homePorts({ client }: AppServices): HomePorts {
+  return {
+    systemMessages: { getActiveMessages: () => client.systemMessage.getActiveMessages() },
+    openPreferences: getPreferences,
     log: (line) => console.warn(line),
   };
 }

@@ -14,7 +14,7 @@ function collectErrors(page: Page): string[] {
 test('the app page loads without console errors', async ({ page }) => {
   const errors = collectErrors(page);
   await page.goto('/');
-  await expect(page.getByTestId('placeholder-client')).toBeVisible();
+  await expect(page.getByTestId('ai-home-screen')).toBeVisible();
   expect(errors).toEqual([]);
 });
 
@@ -22,15 +22,14 @@ test.describe('every open page loads by its address without console errors', () 
   for (const [path, shown] of [
     ['/login', 'Безопасный доступ к функциям'],
     ['/register', 'Создайте личный аккаунт'],
-    ['/client', null],
-    ['/ai/result', null],
+    ['/client', 'Создать новый запрос'],
+    ['/ai/result', 'Создать новый запрос'],
     ['/settings', 'Гостевой доступ'],
   ] as const) {
     test(path, async ({ page }) => {
       const errors = collectErrors(page);
       await page.goto(path);
-      if (shown) await expect(page.getByText(shown)).toBeVisible();
-      else await expect(page.locator('[data-testid^="placeholder-"]')).toBeVisible();
+      await expect(page.getByText(shown)).toBeVisible();
       expect(new URL(page.url()).pathname).toBe(path);
       expect(errors).toEqual([]);
       await expectAccessible(page, path);

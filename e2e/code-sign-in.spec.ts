@@ -21,5 +21,5 @@ test('with the code sign-in chosen, a user signs in with the code the server mai
   await expectAccessible(page, 'the code entry step');
   await page.getByLabel('Код', { exact: true }).fill(await emailCodeFor(request, email));
   await page.getByRole('button', { name: 'Войти', exact: true }).click();
-  await expect(page.getByTestId('placeholder-client')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('ai-home-screen')).toBeVisible({ timeout: 15_000 });
 });

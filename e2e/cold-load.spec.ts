@@ -34,7 +34,7 @@ const faceOf = (url: string): string => (new URL(url).pathname.split('/').pop() 
 test.describe('a cold load fetches each font file once and caches by content address', () => {
   for (const [address, shown, faces] of [
     // The first page: the root address leads to the client home.
-    ['/', (page: Page) => page.getByTestId('placeholder-client'), INTER_FACES],
+    ['/', (page: Page) => page.getByTestId('ai-home-screen'), INTER_FACES],
     // The icon font arrives after the text faces are in use, which once fetched them again.
     [
       '/login',

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
+import { openHomeTab } from './support/home';
 import { locationOf } from './support/location';
 import { demoClient, signInWithPassword } from './support/users';
 
@@ -12,7 +13,7 @@ const tinyPng = Buffer.from(
 
 /** The home page opens on the wizard; the free prompt is the next mode. */
 async function openDirectInput(page: Page) {
-  await page.goto('/client');
+  await openHomeTab(page, 'Новый запрос');
   await page.getByRole('radio', { name: 'Прямой ввод' }).click();
   await expect(page.getByRole('radio', { name: /Кадр 2/ })).toBeVisible();
 }
@@ -20,7 +21,7 @@ async function openDirectInput(page: Page) {
 async function openSignedIn(page: Page) {
   await page.goto('/login');
   await signInWithPassword(page, demoClient);
-  await expect(page.getByTestId('placeholder-client')).toBeVisible();
+  await expect(page.getByTestId('ai-home-screen')).toBeVisible();
   await openDirectInput(page);
 }
 

@@ -23,7 +23,7 @@ test('a user signs in with the keyboard alone', async ({ page }) => {
 
   await tabTo(page, page.getByRole('button', { name: 'Войти', exact: true }));
   await page.keyboard.press('Enter');
-  await expect(page.getByTestId('placeholder-client')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('ai-home-screen')).toBeVisible({ timeout: 15_000 });
 });
 
 for (const [link, title] of [

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
+import { openHomeTab } from './support/home';
 import { locationOf } from './support/location';
 import { demoClient, signInWithPassword } from './support/users';
 
@@ -10,13 +11,15 @@ const next = (page: Page) => wizard(page).getByRole('button', { name: 'Дале�
 async function openWizardSignedIn(page: Page) {
   await page.goto('/login');
   await signInWithPassword(page, demoClient);
-  await expect(page.getByTestId('placeholder-client')).toBeVisible();
-  await page.goto('/client');
+  await expect(page.getByTestId('ai-home-screen')).toBeVisible();
+  await openHomeTab(page, 'Новый запрос');
   await expect(page.getByRole('radio', { name: 'Мастер' })).toBeChecked();
   await expect(wizard(page).getByText('Выберите стиль')).toBeVisible();
 }
 
 test('a request composed in five steps runs to its result card, which opens the result', async ({ page }) => {
+  // Five steps, each checked for accessibility on a home page that holds all its tabs, then a real task.
+  test.setTimeout(60_000);
   await openWizardSignedIn(page);
   await expect(next(page)).toHaveAttribute('aria-disabled', 'true');
   await expectAccessible(page, 'the style step');

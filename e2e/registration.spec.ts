@@ -23,7 +23,7 @@ test('a new user registers with the e-mail code and lands signed in on the clien
   await page.getByLabel('Код', { exact: true }).fill(await emailCodeFor(request, email));
   await page.getByRole('button', { name: 'Подтвердить и войти' }).click();
 
-  await expect(page.getByTestId('placeholder-client')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('ai-home-screen')).toBeVisible({ timeout: 15_000 });
   await expect.poll(() => new URL(page.url()).pathname).toBe('/client');
 });
 
@@ -46,7 +46,7 @@ test('a user who forgot the password sets a new one with the e-mail code and is 
   await page.getByLabel('Повторите пароль', { exact: true }).fill('New-pass-2025');
   await page.getByRole('button', { name: 'Сменить пароль и войти' }).click();
 
-  await expect(page.getByTestId('placeholder-client')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('ai-home-screen')).toBeVisible({ timeout: 15_000 });
   const oldPassword = await request.post('/emailIdp/login', { data: { email, password: 'Old-pass-2025' } });
   expect(oldPassword.status()).toBe(400);
   const newPassword = await request.post('/emailIdp/login', { data: { email, password: 'New-pass-2025' } });

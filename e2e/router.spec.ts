@@ -36,7 +36,7 @@ test.describe('addresses under a protected page', () => {
     await expect.poll(() => locationOf(page)).toBe('/client');
     await page.goto('/superadmin/users');
     await expect.poll(() => locationOf(page)).toBe('/client');
-    await expect(page.getByTestId('placeholder-client')).toBeVisible();
+    await expect(page.getByTestId('ai-home-screen')).toBeVisible();
   });
 });
 

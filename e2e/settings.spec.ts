@@ -41,7 +41,7 @@ test.describe('starting from the light theme', () => {
 test('a signed-in user reads a document and writes to the developer', async ({ page }) => {
   await page.goto('/login');
   await signInWithPassword(page, demoClient);
-  await expect(page.getByTestId('placeholder-client')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('ai-home-screen')).toBeVisible({ timeout: 15_000 });
   await page.goto('/settings');
   await expect(page.getByText('Баланс генераций ИИ')).toBeVisible();
   await expectAccessible(page, 'settings, signed in');

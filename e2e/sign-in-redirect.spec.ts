@@ -24,7 +24,7 @@ test('the console is for the super administrator only', async ({ page, browser }
   await signInWithPassword(page, demoClient);
   await expect.poll(() => locationOf(page)).toBe('/client');
   await page.goto('/superadmin');
-  await expect(page.getByTestId('placeholder-client')).toBeVisible();
+  await expect(page.getByTestId('ai-home-screen')).toBeVisible();
   expect(locationOf(page)).toBe('/client');
 
   const adminContext = await browser.newContext();

@@ -14,7 +14,7 @@ test('Yandex ID sign-in through the local stand-in page lands the new user on th
   await expectAccessible(popup, 'the Yandex ID stand-in page');
   await popup.getByRole('link', { name: 'Разрешить' }).click();
 
-  await expect(page.getByTestId('placeholder-client')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('ai-home-screen')).toBeVisible({ timeout: 15_000 });
   await expectAccessible(page, 'the client home');
   await expect.poll(() => new URL(page.url()).pathname).toBe('/client');
 });

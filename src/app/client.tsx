@@ -1,1 +1,1 @@
-export { ClientHomePage as default } from '@/features/home/client-home-page';
+export { AiHomeScreen as default } from '@/features/home/ai-home-screen';

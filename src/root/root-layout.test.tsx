@@ -39,7 +39,7 @@ describe('root layout', () => {
   ])('reaches the first screen %s', async (_name, stored) => {
     if (stored) await SecureStore.setItemAsync(signInRecordStorageKey, stored);
     renderRouter('./src/app', { initialUrl: '/' });
-    expect(await screen.findByTestId('placeholder-client', {}, { timeout: 15000 })).toBeOnTheScreen();
+    expect(await screen.findByTestId('ai-home-screen', {}, { timeout: 15000 })).toBeOnTheScreen();
   });
 
   test('a build that refuses its server address says so instead of starting', async () => {

@@ -1,1 +1,1 @@
-export { ClientPlaceholderScreen as default } from '@/core/widgets/placeholder-screen';
+export { AiHomeScreen as default } from '@/features/home/ai-home-screen';

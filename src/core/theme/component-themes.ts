@@ -30,6 +30,7 @@ export function buildTokens(b: Brightness): AppThemeTokens {
       border: b.border,
       text: b.text,
       mutedText: b.muted,
+      secondaryText: b.body,
       accent: b.primary,
       onAccentGradient: black87,
       progress: amber,

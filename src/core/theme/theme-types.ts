@@ -24,6 +24,8 @@ export interface AppPalette {
   border: string;
   text: string;
   mutedText: string;
+  /** Quieter than `text` yet readable at 4.5:1, where the muted colour would be too faint for a label. */
+  secondaryText: string;
   accent: string;
   /** Icons and labels painted on the accent gradient. */
   onAccentGradient: string;

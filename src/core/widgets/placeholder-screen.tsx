@@ -10,10 +10,6 @@ export function PlaceholderScreen({ name, title }: { name: string; title: string
   );
 }
 
-export function ClientPlaceholderScreen() {
-  return <PlaceholderScreen name="client" title="Главная" />;
-}
-
 export function SuperAdminPlaceholderScreen() {
   return <PlaceholderScreen name="superadmin" title="Администрирование" />;
 }

@@ -42,8 +42,12 @@ describe('NewRequestTab', () => {
     await renderTab();
     expect(mode('Мастер')).toBeChecked();
     fireEvent.press(screen.getByText('мастер: 0'));
+    fireEvent.press(mode('Шаблоны задач'));
+    expect(mode('Шаблоны задач')).toBeChecked();
+    expect(screen.getByTestId('task-templates')).toBeVisible();
     fireEvent.press(mode('Прямой ввод'));
     expect(mode('Прямой ввод')).toBeChecked();
+    expect(mode('Шаблоны задач')).not.toBeChecked();
     fireEvent.press(mode('Мастер'));
     fireEvent.press(mode('Мастер'));
     expect(screen.getByText('мастер: 1')).toBeTruthy();

@@ -9,14 +9,17 @@ import { activationKeys } from '@/core/widgets/web-keys';
 import { GenerationBloc } from '@/features/ai-generation/bloc/generation-bloc';
 import { DirectInputScreen } from '@/features/ai-generation/direct-input/direct-input-screen';
 import { followsNewPreset } from '@/features/ai-generation/direct-input/generation-follow';
+import { TaskTemplatesScreen } from '@/features/ai-generation/templates/task-templates-screen';
 import { PromptWizardScreen } from '@/features/ai-generation/wizard/prompt-wizard-screen';
 
 const modes = [
   { label: 'Мастер', icon: 'auto-fix' },
   { label: 'Прямой ввод', icon: 'note-edit-outline' },
+  { label: 'Шаблоны задач', icon: 'view-grid-plus-outline' },
 ] as const;
 
 const directInputMode = 1;
+const templatesMode = 2;
 
 function ModeSegment({
   label,
@@ -50,7 +53,12 @@ function ModeSegment({
       <Icon source={icon} size={18} color={selected ? foreground : app.palette.accent} />
       <Text
         numberOfLines={1}
-        style={[app.text.bodyMedium, selected ? interFont(700) : interFont(500), { color: foreground }]}
+        style={[
+          app.text.bodyMedium,
+          styles.label,
+          selected ? interFont(700) : interFont(500),
+          { color: foreground },
+        ]}
       >
         {label}
       </Text>
@@ -59,7 +67,7 @@ function ModeSegment({
 }
 
 /**
- * The ways to make a request, side by side: every body stays mounted while another is shown, so
+ * The three ways to make a request, side by side: every body stays mounted while another is shown, so
  * the wizard's step and the typed prompt are there on return. A preset arriving from elsewhere
  * opens the direct input, which takes it over.
  */
@@ -98,6 +106,9 @@ export function NewRequestTab() {
       <View testID="request-mode-direct" style={[styles.fill, mode !== directInputMode && styles.hidden]}>
         <DirectInputScreen />
       </View>
+      <View testID="request-mode-templates" style={[styles.fill, mode !== templatesMode && styles.hidden]}>
+        <TaskTemplatesScreen />
+      </View>
     </View>
   );
 }
@@ -117,14 +128,16 @@ const styles = StyleSheet.create({
     maxWidth: 720,
     alignSelf: 'stretch',
   },
+  // A little under the body size, so that two of the three labels fit a phone's width whole.
+  label: { fontSize: 13, flexShrink: 1 },
   segment: {
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 6,
+    gap: 4,
     minHeight: 40,
-    paddingHorizontal: 8,
+    paddingHorizontal: 4,
     overflow: 'hidden',
   },
 });

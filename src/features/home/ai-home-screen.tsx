@@ -1,0 +1,112 @@
+import { useEffect, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { AuthBloc } from '@/core/auth/auth-bloc';
+import { AuthAuthenticated, AuthError } from '@/core/auth/auth-state';
+import { BlocProvider, useBloc, useBlocListener, useOwnedBloc } from '@/core/bloc';
+import { useAppRouter } from '@/core/router/use-app-router';
+import { useAppTheme } from '@/core/theme/app-theme';
+import { useMessageBar } from '@/core/widgets/message-bar';
+import { GenerationBloc } from '@/features/ai-generation/bloc/generation-bloc';
+import {
+  LoadHistory,
+  LoadModels,
+  LoadUserBudgetAndStats,
+} from '@/features/ai-generation/bloc/generation-events';
+import { WizardBloc } from '@/features/ai-generation/bloc/wizard-bloc';
+import { followsNewPreset } from '@/features/ai-generation/direct-input/generation-follow';
+import { ProfileBloc } from '@/features/profile/bloc/profile-bloc';
+import { LoadProfile } from '@/features/profile/bloc/profile-events';
+import { SettingsScreen } from '@/features/settings/settings-screen';
+import { BigRequestButton } from './big-request-button';
+import { GalleryTab } from './gallery-tab';
+import { HomeAppBar } from './home-app-bar';
+import { HomeBottomBar } from './home-bottom-bar';
+import {
+  chatsTab,
+  galleryTab,
+  newRequestTab,
+  settingsTab,
+  useHomeTabs,
+  type HomeTabIndex,
+} from './home-tabs';
+import { NewRequestTab } from './new-request-tab';
+import { useSystemMessages } from './system-messages/use-system-messages';
+import { TabPlaceholder } from './tab-placeholder';
+
+function TabBody({ shown, children }: { shown: boolean; children: ReactNode }) {
+  // Hidden rather than unmounted: every tab keeps its scroll, its forms and its running work.
+  return <View style={[styles.fill, !shown && styles.hidden]}>{children}</View>;
+}
+
+/**
+ * The workspace's home, for signed-in and signed-out users alike: four tabs under one bar, all
+ * built at once. It keeps the app-wide machines fresh (on opening, on each tab choice, on each
+ * sign-in), owns the wizard that the request button resets, and brings a new preset to the
+ * request form.
+ */
+export function AiHomeScreen() {
+  const { app } = useAppTheme();
+  const generation = useBloc(GenerationBloc);
+  const profile = useBloc(ProfileBloc);
+  const auth = useBloc(AuthBloc);
+  const wizard = useOwnedBloc(() => new WizardBloc());
+  const navigation = useAppRouter();
+  const { tab, changeTab } = useHomeTabs({ generation, profile, auth });
+  const messages = useSystemMessages();
+  const messageBar = useMessageBar();
+  const { show } = messageBar;
+
+  useEffect(() => {
+    generation.add(new LoadModels());
+    generation.add(new LoadHistory());
+    generation.add(new LoadUserBudgetAndStats());
+  }, [generation]);
+
+  useBlocListener(generation, () => changeTab(newRequestTab), followsNewPreset);
+
+  useBlocListener(auth, (state) => {
+    if (state instanceof AuthAuthenticated) {
+      profile.add(new LoadProfile());
+      generation.add(new LoadHistory());
+      generation.add(new LoadUserBudgetAndStats());
+    } else if (state instanceof AuthError) {
+      show(state.message, { kind: 'error' });
+    }
+  });
+
+  const shows = (index: HomeTabIndex) => tab === index;
+  return (
+    <View testID="ai-home-screen" style={[styles.fill, { backgroundColor: app.palette.background }]}>
+      <BlocProvider blocs={[wizard]}>
+        <HomeAppBar
+          tab={tab}
+          onTabChanged={changeTab}
+          onOpenNotifications={messages.openSheet}
+          onSignIn={() => navigation.pushNamed('login')}
+        />
+        <View style={styles.fill}>
+          <TabBody shown={shows(galleryTab)}>
+            <GalleryTab header={<BigRequestButton onTabChanged={changeTab} />} />
+          </TabBody>
+          <TabBody shown={shows(newRequestTab)}>
+            <NewRequestTab />
+          </TabBody>
+          <TabBody shown={shows(chatsTab)}>
+            <TabPlaceholder testID="home-chats" title="Чаты с ИИ" />
+          </TabBody>
+          <TabBody shown={shows(settingsTab)}>
+            <SettingsScreen embedded />
+          </TabBody>
+        </View>
+        <HomeBottomBar selected={tab} onSelect={changeTab} />
+      </BlocProvider>
+      {messages.overlay}
+      {messageBar.bar}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  hidden: { display: 'none' },
+});

@@ -6,6 +6,7 @@ import { GenerationBloc } from '@/features/ai-generation/bloc/generation-bloc';
 import { LoadModels } from '@/features/ai-generation/bloc/generation-events';
 import { WizardBloc } from '@/features/ai-generation/bloc/wizard-bloc';
 import { NewRequestTab } from './new-request-tab';
+import { useSystemMessages } from './system-messages/use-system-messages';
 
 /**
  * The client's home page for now: the new-request tab under the page's title. It owns the
@@ -15,6 +16,7 @@ import { NewRequestTab } from './new-request-tab';
 export function ClientHomePage() {
   const generation = useBloc(GenerationBloc);
   const wizard = useOwnedBloc(() => new WizardBloc());
+  const messages = useSystemMessages();
   useEffect(() => {
     generation.add(new LoadModels());
   }, [generation]);
@@ -26,6 +28,7 @@ export function ClientHomePage() {
           <NewRequestTab />
         </BlocProvider>
       </PageScaffold>
+      {messages.overlay}
     </View>
   );
 }

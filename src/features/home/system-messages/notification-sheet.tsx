@@ -59,7 +59,8 @@ function SheetBody({ answer }: { answer: Answer }) {
         );
       }
       return (
-        <ScrollView contentContainerStyle={[styles.list, { paddingBottom: 16 + insets.bottom }]}>
+        // Focusable, so that the keyboard can scroll a long list.
+        <ScrollView tabIndex={0} contentContainerStyle={[styles.list, { paddingBottom: 16 + insets.bottom }]}>
           {answer.messages.map((message, index) => (
             <MessageCard key={message.id ?? `unstored-${index}`} message={message} />
           ))}

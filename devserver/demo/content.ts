@@ -64,6 +64,16 @@ export function seedSystemMessages(store: Store, accounts: DemoAccounts, now: Da
   });
   store.systemMessages.insert({
     ...by,
+    title: 'Шаблоны задач',
+    content: 'Появились готовые шаблоны запросов: выберите шаблон, и форма заполнится сама.',
+    startDate: daysAgo(now, 1, 0),
+    endDate: daysAgo(now, -14, 0),
+    isActive: true,
+    createdAt: daysAgo(now, 1),
+    updatedAt: daysAgo(now, 1),
+  });
+  store.systemMessages.insert({
+    ...by,
     title: 'Плановые работы',
     content: 'Сервис может быть недоступен ночью с 02:00 до 04:00 по московскому времени.',
     startDate: daysAgo(now, -5, 0),

@@ -30,8 +30,8 @@ const refusal = (text: string) => ({ className: 'GenerationException', data: { m
 
 describe('system messages', () => {
   it('show as active only those switched on whose window holds the present', async () => {
-    expect(await activeTitles()).toEqual(['Новое: видео по описанию']);
-    expect(await t.ok('systemMessage/getAllMessages', {}, admin.token)).toHaveLength(4);
+    expect(await activeTitles()).toEqual(['Шаблоны задач', 'Новое: видео по описанию']);
+    expect(await t.ok('systemMessage/getAllMessages', {}, admin.token)).toHaveLength(5);
   });
 
   it('are created with the server-kept fields, then changed and deleted', async () => {

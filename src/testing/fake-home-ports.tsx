@@ -5,13 +5,14 @@ import type { AppSystemMessage } from '@/protocol/models/app-system-message';
 
 /**
  * The home screen's ports over memory: `active` is what the server counts as current (a function
- * of it may throw to fail the call), `storage` the device's preferences, kept across "restarts".
+ * of it may throw to fail the call, or answer a `deferred` promise to hold the call open),
+ * `storage` the device's preferences, kept across "restarts".
  */
 export function createFakeHomePorts({
   active = [],
   storage = createMemoryTextStorage(),
 }: {
-  active?: AppSystemMessage[] | (() => AppSystemMessage[]);
+  active?: AppSystemMessage[] | (() => AppSystemMessage[] | Promise<AppSystemMessage[]>);
   storage?: ReturnType<typeof createMemoryTextStorage>;
 } = {}) {
   const logs: string[] = [];
@@ -39,3 +40,5 @@ export function createFakeHomePorts({
 export function withHomePorts(ui: ReactElement, ports: HomePorts): ReactElement {
   return <HomePortsProvider ports={ports}>{ui}</HomePortsProvider>;
 }
+
+export type FakeHomePorts = ReturnType<typeof createFakeHomePorts>;

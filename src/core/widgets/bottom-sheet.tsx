@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import {
   Animated,
   KeyboardAvoidingView,
@@ -11,7 +11,9 @@ import {
 import { Divider, Icon, IconButton, Text } from 'react-native-paper';
 import Svg, { Path } from 'react-native-svg';
 import { useAppTheme } from '@/core/theme/app-theme';
+import { rgba } from '@/core/theme/colors';
 import { AppModal } from './app-modal';
+import { BlurFill } from './blur-fill';
 
 const slideMs = 220;
 // A drag past a quarter of the sheet, or a flick, dismisses it; anything less springs back.
@@ -19,6 +21,8 @@ const dismissShare = 0.25;
 const flickVelocity = 1;
 // A sheet sized by its content still leaves the top of the page in sight.
 const maxHeightShare = 0.9;
+// Enough of the panel's colour that its texts keep their contrast over whatever lies behind.
+const translucentOpacity = 0.85;
 
 function CloseIcon({ size, color }: { size: number; color: string }) {
   return (
@@ -65,13 +69,15 @@ function useSheetMotion(visible: boolean, distance: number, onDismiss: () => voi
 export interface BottomSheetProps {
   visible: boolean;
   title: string;
-  /** A symbol before the title. */
-  icon?: string;
+  /** A symbol before the title: an icon name, drawn in the primary colour, or a drawn symbol. */
+  icon?: string | ReactElement;
   onDismiss: () => void;
   /** A fixed share of the window's height; without it the sheet is as high as its content. */
   heightShare?: number;
   /** Lifts the sheet above the on-screen keyboard, for sheets with fields. */
   avoidKeyboard?: boolean;
+  /** The panel lets the page behind show through, blurred. */
+  translucent?: boolean;
   testID?: string;
   children: ReactNode;
 }
@@ -87,6 +93,7 @@ export function BottomSheet({
   onDismiss,
   heightShare,
   avoidKeyboard = false,
+  translucent = false,
   testID = 'bottom-sheet',
   children,
 }: BottomSheetProps) {
@@ -111,16 +118,22 @@ export function BottomSheet({
         style={[
           styles.sheet,
           height === undefined ? { maxHeight: Math.round(windowHeight * maxHeightShare) } : { height },
-          { backgroundColor: app.palette.surface, borderTopLeftRadius: app.radius },
+          {
+            backgroundColor: translucent
+              ? rgba(app.palette.surface, translucentOpacity)
+              : app.palette.surface,
+            borderTopLeftRadius: app.radius,
+          },
           { borderTopRightRadius: app.radius, transform: [{ translateY: offset }] },
         ]}
       >
+        {translucent ? <BlurFill intensity={60} /> : null}
         <View {...panHandlers}>
           <View style={styles.handleArea}>
             <View style={[styles.handle, { backgroundColor: app.palette.mutedText }]} />
           </View>
           <View style={styles.header}>
-            {icon ? <Icon source={icon} size={24} color={theme.colors.primary} /> : null}
+            {typeof icon === 'string' ? <Icon source={icon} size={24} color={theme.colors.primary} /> : icon}
             <Text accessibilityRole="header" style={[app.text.titleMedium, styles.title]}>
               {title}
             </Text>

@@ -4,6 +4,7 @@ import { Text } from 'react-native-paper';
 import { AppTheme, shadowStyle, useAppTheme } from '@/core/theme/app-theme';
 import { interFont } from '@/core/theme/fonts';
 import { AppModal } from './app-modal';
+import { BlurFill } from './blur-fill';
 
 export interface ModalCardProps {
   visible: boolean;
@@ -13,6 +14,10 @@ export interface ModalCardProps {
   titleHidden?: boolean;
   /** Closing by a tap outside, the back button or Escape; without it the dialog stays until told. */
   onDismiss?: () => void;
+  /** False keeps a dialog with `onDismiss` open on a tap outside; the back button and Escape still close it. */
+  closeOnOutsideTap?: boolean;
+  /** The page behind is blurred as well as dimmed. */
+  blurBehind?: boolean;
   /** On the card; the dimmed page around it is `${testID}-backdrop`. */
   testID?: string;
   children: ReactNode;
@@ -34,6 +39,8 @@ export function ModalCard({
   title,
   titleHidden = false,
   onDismiss,
+  closeOnOutsideTap = true,
+  blurBehind = false,
   testID = 'modal-card',
   children,
   actions,
@@ -42,6 +49,7 @@ export function ModalCard({
 }: ModalCardProps) {
   const theme = useAppTheme();
   const { app } = theme;
+  const closeByTap = closeOnOutsideTap ? onDismiss : undefined;
   return (
     <AppModal visible={visible} label={title} onRequestClose={() => onDismiss?.()}>
       <View style={styles.root}>
@@ -49,9 +57,11 @@ export function ModalCard({
         <View
           testID={`${testID}-backdrop`}
           style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.backdrop }]}
-          onStartShouldSetResponder={() => onDismiss !== undefined}
-          onResponderRelease={() => onDismiss?.()}
-        />
+          onStartShouldSetResponder={() => closeByTap !== undefined}
+          onResponderRelease={() => closeByTap?.()}
+        >
+          {blurBehind ? <BlurFill /> : null}
+        </View>
         <View
           testID={testID}
           style={[

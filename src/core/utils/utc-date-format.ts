@@ -1,0 +1,10 @@
+const two = (n: number) => String(n).padStart(2, '0');
+
+/**
+ * "dd.MM.yyyy HH:mm" of a server time. The server's times are UTC values and are written from
+ * their own fields: the device's time zone never shifts them.
+ */
+export function formatUtcDateTime(date: Date): string {
+  const day = `${two(date.getUTCDate())}.${two(date.getUTCMonth() + 1)}.${date.getUTCFullYear()}`;
+  return `${day} ${two(date.getUTCHours())}:${two(date.getUTCMinutes())}`;
+}

@@ -53,6 +53,15 @@ test('signed in, the strip tells the balance and leads to the settings; each tab
   await expect(page.getByTestId('ai-home-screen')).toBeVisible();
   await expect(home(page).getByRole('button', { name: 'Войти', exact: true })).toHaveCount(0);
 
+  await page.getByRole('button', { name: 'Уведомления' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Уведомления' });
+  await expect(sheet.getByTestId('notification-card')).toHaveCount(2);
+  await expect(sheet.getByText('Новое: видео по описанию')).toBeVisible();
+  await expect(sheet.getByText(/^Опубликовано: \d\d\.\d\d\.\d{4} \d\d:\d\d$/).first()).toBeVisible();
+  await expectAccessible(page, 'the notification sheet');
+  await sheet.getByRole('button', { name: 'Закрыть' }).click();
+  await expect(sheet).toBeHidden();
+
   const strip = page.getByRole('button', { name: /^Баланс: \d+\.\d ₽\s*Ср\. чек: \d+\.\d \/ \d+\.\d ₽$/ });
   await expect(strip).toBeVisible();
   await expectAccessible(page, 'the signed-in gallery tab');

@@ -1,6 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { useState } from 'react';
-import { Pressable, Text } from 'react-native';
 import type { Bloc } from '@/core/bloc';
 import { AuthCheckStatus, AuthYandexLogin } from '@/core/auth/auth-events';
 import { messageBarColors } from '@/core/widgets/message-bar';
@@ -22,24 +20,14 @@ import { balanceStatusColors } from './balance-status';
 
 jest.mock('expo-router', () => jest.requireActual('@/testing/mock-expo-router').expoRouterMock);
 
-// Each body counts its own taps: a body that was rebuilt would start again from nought.
-function MockCountingBody({ name }: { name: string }) {
-  const [taps, setTaps] = useState(0);
-  return (
-    <Pressable role="button" aria-label={`${name}: ${taps}`} onPress={() => setTaps(taps + 1)}>
-      <Text>{`${name}: ${taps}`}</Text>
-    </Pressable>
-  );
-}
-
 jest.mock('@/features/ai-generation/wizard/prompt-wizard-screen', () => ({
-  PromptWizardScreen: () => <MockCountingBody name="мастер" />,
+  PromptWizardScreen: () => jest.requireActual('@/testing/counting-body').countingBody('мастер'),
 }));
 jest.mock('@/features/ai-generation/direct-input/direct-input-screen', () => ({
-  DirectInputScreen: () => <MockCountingBody name="прямой ввод" />,
+  DirectInputScreen: () => jest.requireActual('@/testing/counting-body').countingBody('прямой ввод'),
 }));
 jest.mock('@/features/settings/settings-screen', () => ({
-  SettingsScreen: () => <MockCountingBody name="настройки" />,
+  SettingsScreen: () => jest.requireActual('@/testing/counting-body').countingBody('настройки'),
 }));
 
 const noBudget: UserBudget = {

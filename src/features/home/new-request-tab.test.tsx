@@ -1,31 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { useState } from 'react';
-import { Pressable, Text } from 'react-native';
 import { createFakeGenerationWorld } from '@/testing/fake-generation-world';
 import { renderWithProviders } from '@/testing/render-with-providers';
 import { GenerationBloc } from '@/features/ai-generation/bloc/generation-bloc';
 import { LoadModels, SetGenerationPresets } from '@/features/ai-generation/bloc/generation-events';
 import { NewRequestTab } from './new-request-tab';
 
-// Each body counts its own taps: a body that was rebuilt would start again from nought.
-function MockCountingBody({ name }: { name: string }) {
-  const [taps, setTaps] = useState(0);
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`${name}: ${taps}`}
-      onPress={() => setTaps(taps + 1)}
-    >
-      <Text>{`${name}: ${taps}`}</Text>
-    </Pressable>
-  );
-}
-
 jest.mock('@/features/ai-generation/wizard/prompt-wizard-screen', () => ({
-  PromptWizardScreen: () => <MockCountingBody name="мастер" />,
+  PromptWizardScreen: () => jest.requireActual('@/testing/counting-body').countingBody('мастер'),
 }));
 jest.mock('@/features/ai-generation/direct-input/direct-input-screen', () => ({
-  DirectInputScreen: () => <MockCountingBody name="прямой ввод" />,
+  DirectInputScreen: () => jest.requireActual('@/testing/counting-body').countingBody('прямой ввод'),
 }));
 
 async function renderTab() {

@@ -2,10 +2,14 @@ import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
 
+const refusedCall = /^Failed to load resource: the server responded with a status of 401 /;
+
 function collectErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on('console', (msg) => {
-    if (msg.type() === 'error') errors.push(msg.text());
+    // The home asks for the history and the balance whoever is there; for a visitor the server
+    // refuses, the app keeps quiet, and only the browser reports the refused call.
+    if (msg.type() === 'error' && !refusedCall.test(msg.text())) errors.push(msg.text());
   });
   page.on('pageerror', (err) => errors.push(err.message));
   return errors;

@@ -30,11 +30,12 @@ test('signed out, generating from the request button sends the user to the sign-
   page,
 }) => {
   await page.goto('/client');
-  await page.getByRole('button', { name: 'Создать новый запрос' }).click();
-  await expect(page.getByRole('tab', { name: 'Новый запрос', exact: true })).toHaveAttribute(
-    'aria-selected',
-    'true',
-  );
+  await page.getByRole('button', { name: 'Создать новый запрос' }).focus();
+  await page.keyboard.press('Enter');
+  const requestTab = page.getByRole('tab', { name: 'Новый запрос', exact: true });
+  await expect(requestTab).toHaveAttribute('aria-selected', 'true');
+  // The pressed button went with the gallery; the keyboard goes on from the tab it led to.
+  await expect(requestTab).toBeFocused();
   await page.getByRole('radio', { name: 'Прямой ввод' }).click();
   await page.getByTestId('request-mode-direct').getByLabel('Промпт', { exact: true }).fill('Маяк в шторм');
   await page.getByRole('button', { name: 'Генерировать' }).click();

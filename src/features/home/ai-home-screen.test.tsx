@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { Bloc } from '@/core/bloc';
-import { AuthCheckStatus, AuthYandexLogin } from '@/core/auth/auth-events';
+import { AuthCheckStatus, AuthLogout, AuthYandexLogin } from '@/core/auth/auth-events';
+import { AuthError, AuthUnauthenticated } from '@/core/auth/auth-state';
 import { messageBarColors } from '@/core/widgets/message-bar';
 import { GenerationBloc } from '@/features/ai-generation/bloc/generation-bloc';
 import { SetGenerationPresets } from '@/features/ai-generation/bloc/generation-events';
@@ -94,7 +95,7 @@ const press = async (element: Parameters<typeof fireEvent.press>[0]) => {
 beforeEach(() => jest.clearAllMocks());
 
 describe('opening', () => {
-  test('signed out: the gallery, the sign-in entry, and the three loads once; a settled sign-out reloads nothing', async () => {
+  test('signed out: the gallery, the sign-in entry, and the three loads once', async () => {
     const { events } = await renderHome();
     expect(tab('Галерея')).toBeSelected();
     expect(title()).toHaveTextContent('Галерея');
@@ -109,9 +110,15 @@ describe('opening', () => {
     expect(taken(events)).toEqual({ generation: [], profile: [], auth: [] });
   });
 
-  test('signed in: no sign-in entry', async () => {
-    await renderHome({ signedIn: true });
+  test('signed in: no sign-in entry; signing out brings it back and reloads nothing', async () => {
+    const { fakeAuth, events } = await renderHome({ signedIn: true });
     expect(screen.queryByRole('button', { name: 'Войти' })).toBeNull();
+    taken(events);
+    await act(async () => fakeAuth.bloc.add(new AuthLogout()));
+    await act(flushPromises);
+    expect(fakeAuth.bloc.state).toBeInstanceOf(AuthUnauthenticated);
+    expect(screen.getByRole('button', { name: 'Войти' })).toBeOnTheScreen();
+    expect(taken(events)).toEqual({ generation: [], profile: [], auth: ['AuthLogout'] });
   });
 });
 
@@ -149,6 +156,16 @@ describe('choosing a tab', () => {
     await press(tab('Настройки'));
     expect(title()).toHaveTextContent('Настройки');
     expect(screen.queryByRole('button', { name: 'Уведомления' })).toBeNull();
+  });
+
+  test('only the chosen tab is within reach; the others are kept hidden', async () => {
+    await renderHome();
+    expect(screen.getByRole('button', { name: /Создать новый запрос/ })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'настройки: 0' })).toBeNull();
+    await press(tab('Настройки'));
+    expect(screen.queryByRole('button', { name: /Создать новый запрос/ })).toBeNull();
+    expect(screen.getByRole('button', { name: 'настройки: 0' })).toBeOnTheScreen();
+    expect(screen.getByText('мастер: 0', { includeHiddenElements: true })).not.toBeVisible();
   });
 
   test('every tab keeps its state while another is shown', async () => {
@@ -190,7 +207,10 @@ describe('the sign-in state', () => {
     const { fakeAuth } = await renderHome();
     await act(async () => fakeAuth.bloc.add(new AuthYandexLogin()));
     await act(flushPromises);
+    const state = fakeAuth.bloc.state;
+    expect(state).toBeInstanceOf(AuthError);
     expect(screen.getByTestId('message-bar')).toHaveStyle({ backgroundColor: messageBarColors.error });
+    expect(screen.getByTestId('message-bar')).toHaveTextContent((state as AuthError).message);
   });
 });
 

@@ -1,10 +1,12 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AuthBloc } from '@/core/auth/auth-bloc';
 import { AuthAuthenticated, AuthError } from '@/core/auth/auth-state';
 import { BlocProvider, useBloc, useBlocListener, useOwnedBloc } from '@/core/bloc';
 import { useAppRouter } from '@/core/router/use-app-router';
+import { useScreenFocused } from '@/core/router/use-shown-check';
 import { useAppTheme } from '@/core/theme/app-theme';
+import { KeptView } from '@/core/widgets/kept-view';
 import { useMessageBar } from '@/core/widgets/message-bar';
 import { GenerationBloc } from '@/features/ai-generation/bloc/generation-bloc';
 import {
@@ -33,11 +35,6 @@ import { NewRequestTab } from './new-request-tab';
 import { useSystemMessages } from './system-messages/use-system-messages';
 import { TabPlaceholder } from './tab-placeholder';
 
-function TabBody({ shown, children }: { shown: boolean; children: ReactNode }) {
-  // Hidden rather than unmounted: every tab keeps its scroll, its forms and its running work.
-  return <View style={[styles.fill, !shown && styles.hidden]}>{children}</View>;
-}
-
 /**
  * The workspace's home, for signed-in and signed-out users alike: four tabs under one bar, all
  * built at once. It keeps the app-wide machines fresh (on opening, on each tab choice, on each
@@ -55,6 +52,7 @@ export function AiHomeScreen() {
   const messages = useSystemMessages();
   const messageBar = useMessageBar();
   const { show } = messageBar;
+  const focused = useScreenFocused();
 
   useEffect(() => {
     generation.add(new LoadModels());
@@ -83,30 +81,33 @@ export function AiHomeScreen() {
           onTabChanged={changeTab}
           onOpenNotifications={messages.openSheet}
           onSignIn={() => navigation.pushNamed('login')}
+          animate={focused}
         />
         <View style={styles.fill}>
-          <TabBody shown={shows(galleryTab)}>
-            <GalleryTab header={<BigRequestButton onTabChanged={changeTab} />} />
-          </TabBody>
-          <TabBody shown={shows(newRequestTab)}>
+          <KeptView shown={shows(galleryTab)}>
+            <GalleryTab
+              header={<BigRequestButton active={focused && tab === galleryTab} onTabChanged={changeTab} />}
+            />
+          </KeptView>
+          <KeptView shown={shows(newRequestTab)}>
             <NewRequestTab />
-          </TabBody>
-          <TabBody shown={shows(chatsTab)}>
+          </KeptView>
+          <KeptView shown={shows(chatsTab)}>
             <TabPlaceholder testID="home-chats" title="Чаты с ИИ" />
-          </TabBody>
-          <TabBody shown={shows(settingsTab)}>
+          </KeptView>
+          <KeptView shown={shows(settingsTab)}>
             <SettingsScreen embedded />
-          </TabBody>
+          </KeptView>
+          {/* Above the bottom bar, not over it. */}
+          {messageBar.bar}
         </View>
         <HomeBottomBar selected={tab} onSelect={changeTab} />
       </BlocProvider>
       {messages.overlay}
-      {messageBar.bar}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  hidden: { display: 'none' },
 });

@@ -12,9 +12,9 @@ import { WizardReset } from '@/features/ai-generation/bloc/wizard-events';
 import { balanceStatusColors, balanceStripText } from './balance-status';
 import { newRequestTab, settingsTab, type HomeTabIndex } from './home-tabs';
 
-function PulsingSparkles({ color }: { color: string }) {
-  const pulse = useLoop(1200, { backAndForth: true });
-  const shimmer = useLoop(2000, { backAndForth: true });
+function PulsingSparkles({ color, running }: { color: string; running: boolean }) {
+  const pulse = useLoop(1200, { backAndForth: true, running });
+  const shimmer = useLoop(2000, { backAndForth: true, running });
   return (
     <Animated.View
       style={[
@@ -60,7 +60,14 @@ function BalanceStrip({ onPress }: { onPress: () => void }) {
  * The gallery's header and the main way into a request: a fresh wizard, no task carried over,
  * the new-request tab. The strip along its bottom edge tells the balance and leads to the settings.
  */
-export function BigRequestButton({ onTabChanged }: { onTabChanged: (tab: HomeTabIndex) => void }) {
+export function BigRequestButton({
+  active,
+  onTabChanged,
+}: {
+  /** On screen: its tab chosen and its page not covered; the pulse runs only then. */
+  active: boolean;
+  onTabChanged: (tab: HomeTabIndex) => void;
+}) {
   const { app } = useAppTheme();
   const wizard = useBloc(WizardBloc);
   const generation = useBloc(GenerationBloc);
@@ -82,7 +89,7 @@ export function BigRequestButton({ onTabChanged }: { onTabChanged: (tab: HomeTab
       <LinearGradient colors={app.gradients.accent} {...diagonalGradient} style={StyleSheet.absoluteFill} />
       <View style={[StyleSheet.absoluteFill, styles.veil]} />
       <Pressable role="button" onPress={start} style={styles.tapArea}>
-        <PulsingSparkles color={onText} />
+        <PulsingSparkles color={onText} running={active} />
         <Text style={[styles.title, interFont(800), { color: onText }]}>Создать новый запрос</Text>
         <Text style={[styles.subtitle, interFont(500), { color: onText }]}>
           {'Запустите интерактивного мастера\nили введите промпт напрямую'}

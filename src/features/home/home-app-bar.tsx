@@ -13,8 +13,8 @@ import { chatsTab, homeTabTitle, newRequestTab, settingsTab, type HomeTabIndex }
 // The sign-in entry's amber; on the light page it is deepened to read at 4.5:1.
 const signInAmber = '#D97706';
 
-function ShimmeringDiamond() {
-  const shimmer = useLoop(2500, { backAndForth: true });
+function ShimmeringDiamond({ running }: { running: boolean }) {
+  const shimmer = useLoop(2500, { backAndForth: true, running });
   return (
     <GradientIcon source="diamond-stone" size={24}>
       <Animated.View
@@ -42,19 +42,21 @@ export interface HomeAppBarProps {
   onTabChanged: (tab: HomeTabIndex) => void;
   onOpenNotifications: () => void;
   onSignIn: () => void;
+  /** The shimmer runs only while the page is the one on screen. */
+  animate: boolean;
 }
 
 /**
  * The home screen's bar: the tab's title under the shimmering diamond, a jump between the request
  * and the chats, the announcements' bell, and a sign-in entry for whoever is signed out.
  */
-export function HomeAppBar({ tab, onTabChanged, onOpenNotifications, onSignIn }: HomeAppBarProps) {
+export function HomeAppBar({ tab, onTabChanged, onOpenNotifications, onSignIn, animate }: HomeAppBarProps) {
   const { app, dark } = useAppTheme();
   const signedIn = useBlocState(useBloc(AuthBloc)) instanceof AuthAuthenticated;
   return (
     <Appbar.Header style={{ backgroundColor: app.palette.background }}>
       <View style={styles.title}>
-        <ShimmeringDiamond />
+        <ShimmeringDiamond running={animate} />
         <Text
           accessibilityRole="header"
           numberOfLines={1}

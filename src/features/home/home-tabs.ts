@@ -1,4 +1,5 @@
 import { useCallback, useState } from 'react';
+import { Keyboard } from 'react-native';
 import type { AuthBloc } from '@/core/auth/auth-bloc';
 import { AuthCheckStatus } from '@/core/auth/auth-events';
 import type { GenerationBloc } from '@/features/ai-generation/bloc/generation-bloc';
@@ -66,6 +67,8 @@ export function useHomeTabs(machines: HomeMachines) {
   const { generation, profile, auth } = machines;
   const changeTab = useCallback(
     (index: HomeTabIndex) => {
+      // A field of the tab left behind would keep the keyboard and take the typing.
+      Keyboard.dismiss();
       setTab(index);
       refreshTab(index, { generation, profile, auth });
     },

@@ -1,10 +1,11 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 import { useBloc, useBlocListener } from '@/core/bloc';
 import { diagonalGradient, useAppTheme } from '@/core/theme/app-theme';
 import { interFont } from '@/core/theme/fonts';
+import { KeptView } from '@/core/widgets/kept-view';
 import { activationKeys } from '@/core/widgets/web-keys';
 import { GenerationBloc } from '@/features/ai-generation/bloc/generation-bloc';
 import { DirectInputScreen } from '@/features/ai-generation/direct-input/direct-input-screen';
@@ -96,18 +97,24 @@ export function NewRequestTab() {
             label={entry.label}
             icon={entry.icon}
             selected={mode === index}
-            onPress={() => setMode(index)}
+            onPress={() => {
+              // A field of the body left behind would keep the keyboard and take the typing.
+              Keyboard.dismiss();
+              setMode(index);
+            }}
           />
         ))}
       </View>
-      <View testID="request-mode-wizard" style={[styles.fill, mode !== 0 && styles.hidden]}>
-        <PromptWizardScreen />
-      </View>
-      <View testID="request-mode-direct" style={[styles.fill, mode !== directInputMode && styles.hidden]}>
-        <DirectInputScreen />
-      </View>
-      <View testID="request-mode-templates" style={[styles.fill, mode !== templatesMode && styles.hidden]}>
-        <TaskTemplatesScreen />
+      <View style={styles.fill}>
+        <KeptView testID="request-mode-wizard" shown={mode === 0}>
+          <PromptWizardScreen />
+        </KeptView>
+        <KeptView testID="request-mode-direct" shown={mode === directInputMode}>
+          <DirectInputScreen />
+        </KeptView>
+        <KeptView testID="request-mode-templates" shown={mode === templatesMode}>
+          <TaskTemplatesScreen />
+        </KeptView>
       </View>
     </View>
   );
@@ -115,8 +122,6 @@ export function NewRequestTab() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  // Hidden rather than unmounted: each body keeps its entries and running work.
-  hidden: { display: 'none' },
   bar: {
     flexDirection: 'row',
     gap: 4,

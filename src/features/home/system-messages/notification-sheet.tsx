@@ -62,7 +62,8 @@ function SheetBody({ answer }: { answer: Answer }) {
         // Focusable, so that the keyboard can scroll a long list.
         <ScrollView tabIndex={0} contentContainerStyle={[styles.list, { paddingBottom: 16 + insets.bottom }]}>
           {answer.messages.map((message, index) => (
-            <MessageCard key={message.id ?? `unstored-${index}`} message={message} />
+            // The server's ids are not trusted to be unique.
+            <MessageCard key={`${message.id ?? 'unstored'}-${index}`} message={message} />
           ))}
         </ScrollView>
       );

@@ -42,7 +42,9 @@ export function useSystemMessages(): { overlay: ReactNode; openSheet: () => void
           key={dialog.message.id}
           message={dialog.message}
           onClose={() => {
-            setDialog(null);
+            // A second close of the same dialog (its button and the back action at once) must not
+            // take the next one down.
+            setDialog((open) => (open === dialog ? null : open));
             dialog.closed();
           }}
         />

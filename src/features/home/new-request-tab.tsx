@@ -51,7 +51,7 @@ function ModeSegment({
           style={[StyleSheet.absoluteFill, { borderRadius: app.radius - 4 }]}
         />
       ) : null}
-      <Icon source={icon} size={18} color={selected ? foreground : app.palette.accent} />
+      <Icon source={icon} size={16} color={selected ? foreground : app.palette.accent} />
       <Text
         numberOfLines={1}
         style={[
@@ -124,17 +124,17 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   bar: {
     flexDirection: 'row',
-    gap: 4,
-    padding: 4,
-    marginHorizontal: 16,
+    gap: 3,
+    padding: 3,
+    marginHorizontal: 12,
     marginTop: 12,
     borderWidth: 1,
     width: 'auto',
     maxWidth: 720,
     alignSelf: 'stretch',
   },
-  // A little under the body size, so that two of the three labels fit a phone's width whole.
-  label: { fontSize: 13, flexShrink: 1 },
+  // Under the body size, so that the three labels fit a phone's width whole.
+  label: { fontSize: 12, flexShrink: 1 },
   segment: {
     flex: 1,
     flexDirection: 'row',

@@ -1,6 +1,7 @@
 import type { Brightness } from './brightness';
 import {
   amber,
+  deepAmber,
   black87,
   consoleGold,
   consoleGoldGradient,
@@ -32,6 +33,7 @@ export function buildTokens(b: Brightness): AppThemeTokens {
       mutedText: b.muted,
       secondaryText: b.body,
       accent: b.primary,
+      accentText: b.dark ? amber : deepAmber,
       onAccentGradient: black87,
       progress: amber,
       consoleGold,

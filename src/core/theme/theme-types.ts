@@ -27,6 +27,8 @@ export interface AppPalette {
   /** Quieter than `text` yet readable at 4.5:1, where the muted colour would be too faint for a label. */
   secondaryText: string;
   accent: string;
+  /** Amber text that reads at 4.5:1: the accent is too light for text on the light cards. */
+  accentText: string;
   /** Icons and labels painted on the accent gradient. */
   onAccentGradient: string;
   /** Spinners, pull-to-refresh, "loading" texts, the running task, chat pins and reply marks. */

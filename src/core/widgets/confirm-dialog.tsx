@@ -36,14 +36,15 @@ export function ConfirmDialog({
       onDismiss={onCancel}
       testID={testID}
       actions={[
-        <Button key="cancel" onPress={onCancel}>
+        // The theme's amber is too light for a text button on the light card.
+        <Button key="cancel" textColor={app.palette.accentText} onPress={onCancel}>
           Отмена
         </Button>,
         <Button
           key="confirm"
           {...(destructive
             ? { mode: 'contained' as const, buttonColor: app.palette.errorFill, textColor: '#FFFFFF' }
-            : {})}
+            : { textColor: app.palette.accentText })}
           disabled={busy}
           aria-disabled={busy}
           onPress={onConfirm}

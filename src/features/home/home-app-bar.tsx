@@ -4,7 +4,6 @@ import { AuthBloc } from '@/core/auth/auth-bloc';
 import { AuthAuthenticated } from '@/core/auth/auth-state';
 import { useBloc, useBlocState } from '@/core/bloc';
 import { useAppTheme } from '@/core/theme/app-theme';
-import { deepAmber } from '@/core/theme/colors';
 import { interFont } from '@/core/theme/fonts';
 import { GradientIcon } from '@/core/widgets/gradient-icon';
 import { useLoop } from '@/core/widgets/use-loop';
@@ -81,8 +80,9 @@ export function HomeAppBar({ tab, onTabChanged, onOpenNotifications, onSignIn, a
       {signedIn ? null : (
         <Button
           mode="text"
+          compact
           icon="login"
-          textColor={dark ? signInAmber : deepAmber}
+          textColor={dark ? signInAmber : app.palette.accentText}
           labelStyle={interFont(600)}
           onPress={onSignIn}
         >
@@ -95,6 +95,7 @@ export function HomeAppBar({ tab, onTabChanged, onOpenNotifications, onSignIn, a
 
 const styles = StyleSheet.create({
   title: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10, paddingLeft: 12 },
-  titleText: { flexShrink: 1 },
+  // A size under the theme's title, so that "Новый запрос" fits beside three actions and the sign-in entry.
+  titleText: { flexShrink: 1, fontSize: 20, lineHeight: 26 },
   shimmer: { backgroundColor: '#FFFFFF' },
 });

@@ -26,11 +26,9 @@ export const homeTabEntries = [
   { label: 'Настройки', icon: 'cog-outline', selectedIcon: 'cog' },
 ] as const;
 
+/** The app bar's title: the tab's own label, the settings' for any other index. */
 export function homeTabTitle(tab: number): string {
-  if (tab === galleryTab) return 'Галерея';
-  if (tab === newRequestTab) return 'Новый запрос';
-  if (tab === chatsTab) return 'Чаты с ИИ';
-  return 'Настройки';
+  return homeTabEntries[tab]?.label ?? homeTabEntries[settingsTab].label;
 }
 
 export interface HomeMachines {

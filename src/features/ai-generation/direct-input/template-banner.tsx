@@ -1,6 +1,5 @@
 import { StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
-import { amber, deepAmber } from '@/core/theme/colors';
 import { useAppTheme } from '@/core/theme/app-theme';
 import { interFont } from '@/core/theme/fonts';
 
@@ -21,9 +20,8 @@ export function TemplateBanner({
   fileCount: number;
   onClose: () => void;
 }) {
-  const theme = useAppTheme();
-  const { app } = theme;
-  const warning = theme.dark ? amber : deepAmber;
+  const { app } = useAppTheme();
+  const warning = app.palette.accentText;
   return (
     <View
       testID="template-banner"

@@ -3,7 +3,7 @@ import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Icon, Text } from 'react-native-paper';
 import { AppTheme, shadowStyle, useAppTheme } from '@/core/theme/app-theme';
-import { amber, deepAmber, white } from '@/core/theme/colors';
+import { white } from '@/core/theme/colors';
 import { cardStyle } from '@/core/theme/component-props';
 import { interFont } from '@/core/theme/fonts';
 import { formatCostWithTrailingSign } from '@/core/utils/cost-format';
@@ -94,8 +94,7 @@ export function ResultCard({ task, models }: { task: GenerationTask; models: rea
             {item.modelDisplayName}
           </Text>
           {cost !== null ? (
-            // The design's amber is too light for text on the white card; the deeper one reads.
-            <Text style={[styles.cost, { color: theme.dark ? amber : deepAmber }]}>{cost}</Text>
+            <Text style={[styles.cost, { color: app.palette.accentText }]}>{cost}</Text>
           ) : null}
         </View>
         {item.prompt !== '' ? (

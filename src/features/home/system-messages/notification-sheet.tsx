@@ -21,7 +21,8 @@ function MessageCard({ message }: { message: AppSystemMessage }) {
     <View testID="notification-card" style={[styles.card, { borderColor: app.palette.border }]}>
       <Text style={[app.text.titleMedium, styles.bold]}>{message.title}</Text>
       <Text style={[app.text.bodyMedium, styles.content]}>{message.content}</Text>
-      <Text style={[styles.published, { color: app.palette.mutedText }]}>
+      {/* The muted colour reads at only 3.4:1 on the dark panel. */}
+      <Text style={[styles.published, { color: app.palette.secondaryText }]}>
         {`Опубликовано: ${formatUtcDateTime(message.startDate)}`}
       </Text>
     </View>

@@ -5,7 +5,9 @@ import { downloadInBrowser } from './files-web-download';
 export { FileSystemError, isPathInside, joinPath } from './files-types';
 export type { FileSystem } from './files-types';
 
-const memory = createMemoryFileSystem();
+/** The files themselves, for the views that show them (`file-display.web.ts`). */
+export const memoryFiles = createMemoryFileSystem();
+const memory = memoryFiles;
 
 /**
  * A browser has no device folders: the app's files live in memory for the page's life, and

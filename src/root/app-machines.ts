@@ -9,19 +9,17 @@ import { GenerationBloc } from '@/features/ai-generation/bloc/generation-bloc';
 import type { GenerationDeps } from '@/features/ai-generation/bloc/generation-deps';
 import { clientGenerationSource } from '@/features/ai-generation/bloc/generation-source';
 import { GenerationHistoryService } from '@/features/ai-generation/services/generation-history-service';
-import { MediaDownloadService } from '@/features/ai-generation/services/media-download-service';
 import { YandexDiskService } from '@/features/ai-generation/services/yandex-disk-client';
 import { ProfileBloc } from '@/features/profile/bloc/profile-bloc';
 import { clientProfileSource } from '@/features/profile/bloc/profile-source';
 import { files } from '@/platform/files';
 import { http } from '@/platform/http';
-import { imageCodec } from '@/platform/image-codec';
 import { deepLinks } from '@/platform/links';
-import { mediaStore } from '@/platform/media-store';
 import { getPreferences } from '@/platform/preferences';
 import { secureRandom } from '@/platform/random';
 import { shareSheet } from '@/platform/share';
 import { externalBrowser } from '@/platform/web-browser';
+import { mediaDownloadService } from './media-download';
 import type { AppServices } from './start-up';
 
 /** The app's three long-lived machines. */
@@ -35,26 +33,6 @@ export interface AppMachines {
 const pollIntervalMs = 3000;
 
 const log = (line: string): void => console.log(line);
-
-/** The media service over the device, the server and the user's cloud settings. */
-function mediaDownloadService(
-  { client, stores }: AppServices,
-  disk: YandexDiskService,
-): MediaDownloadService {
-  return new MediaDownloadService({
-    http,
-    files,
-    mediaStore,
-    imageCodec,
-    yandexDisk: disk,
-    settings: () => ({
-      provider: stores.aiSettings.cloudStorageProvider,
-      token: stores.aiSettings.cloudStorageToken,
-      downloadFolder: stores.aiSettings.downloadFolderPath,
-    }),
-    downloadTaskMedia: (taskId) => client.aiGeneration.downloadTaskMedia(taskId),
-  });
-}
 
 function generationDeps(services: AppServices): GenerationDeps {
   const { client, stores } = services;

@@ -4,6 +4,7 @@ import { AuthCheckStatus } from '@/core/auth/auth-events';
 import { AuthAuthenticated } from '@/core/auth/auth-state';
 import { StoresProvider, type AppStores } from '@/core/controllers/app-stores';
 import { PageArgumentsProvider } from '@/core/router/page-arguments';
+import { AppMessagesProvider } from '@/core/widgets/app-messages';
 import { LoadProfile } from '@/features/profile/bloc/profile-events';
 import type { AppMachines } from './app-machines';
 import { AppStack } from './app-stack';
@@ -52,8 +53,10 @@ export function MyApp({
       <BlocProvider blocs={[machines.auth, machines.profile, machines.generation]}>
         <AppThemeProvider>
           <PageArgumentsProvider>
-            <RedirectGate />
-            <AppStack />
+            <AppMessagesProvider>
+              <RedirectGate />
+              <AppStack />
+            </AppMessagesProvider>
           </PageArgumentsProvider>
         </AppThemeProvider>
       </BlocProvider>

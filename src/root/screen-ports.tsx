@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { ReferenceFileOptimizer } from '@/core/utils/reference-file-optimizer';
 import { GenerationPortsProvider, type GenerationPorts } from '@/features/ai-generation/generation-ports';
+import { GenerationHistoryService } from '@/features/ai-generation/services/generation-history-service';
 import { clientReferenceAnalyzer } from '@/features/ai-generation/services/reference-analyzer';
 import { HomePortsProvider, type HomePorts } from '@/features/home/home-ports';
 import { clientProfileAccount } from '@/features/profile/profile-account';
@@ -12,8 +13,10 @@ import { UserSpendingSourceProvider } from '@/features/settings/spending/user-sp
 import { clipboard } from '@/platform/clipboard';
 import { files } from '@/platform/files';
 import { folderPicker } from '@/platform/folder-picker';
+import { http } from '@/platform/http';
 import { getPreferences } from '@/platform/preferences';
 import { referencePickers } from '@/platform/reference-pickers';
+import { mediaDownloadService } from './media-download';
 import type { AppServices } from './start-up';
 import { UpdatePortsProvider } from './update-ports';
 
@@ -48,8 +51,10 @@ export function ScreenPortsProvider({ services, children }: { services: AppServi
   );
 }
 
-function generationPorts({ client }: AppServices): GenerationPorts {
+function generationPorts(services: AppServices): GenerationPorts {
+  const { client } = services;
   const optimizer = new ReferenceFileOptimizer();
+  const media = mediaDownloadService(services);
   return {
     pickers: referencePickers,
     pickFromAppGallery: null,
@@ -58,6 +63,12 @@ function generationPorts({ client }: AppServices): GenerationPorts {
       optimize: (bytes, name) => optimizer.optimizeImageIfNeeded(bytes, name),
     }),
     clipboard,
+    results: {
+      files,
+      http,
+      media: { downloadAndSave: (...args) => media.downloadAndSave(...args) },
+      history: new GenerationHistoryService(),
+    },
     log: (line) => console.warn(line),
   };
 }

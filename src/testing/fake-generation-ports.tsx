@@ -2,6 +2,14 @@ import type { ReactElement } from 'react';
 import type { GenerationPorts } from '@/features/ai-generation/generation-ports';
 import { GenerationPortsProvider } from '@/features/ai-generation/generation-ports';
 import type { PickedFile } from '@/features/ai-generation/models/picked-file';
+import type { DownloadResult } from '@/features/ai-generation/services/download-result';
+import type { ResultFileNames } from '@/features/ai-generation/services/file-names';
+import type { DownloadOptions } from '@/features/ai-generation/services/media-download-service';
+import { GenerationHistoryService } from '@/features/ai-generation/services/generation-history-service';
+import { createMemoryFileSystem } from '@/platform/testing/memory-files';
+import { createMemoryHttp } from '@/platform/testing/memory-http';
+import { openMemoryPreferences } from '@/platform/testing/memory-preferences';
+import type { PreferenceStore } from '@/platform/preferences-types';
 import { createMemoryClipboard } from '@/platform/testing/memory-clipboard';
 import { createMemoryReferencePickers } from '@/platform/testing/memory-reference-pickers';
 import { deferred } from './async';
@@ -18,7 +26,13 @@ export interface AnalysisCall {
  * until the test answers it through `analysisCalls`; `appGallery` queues what the in-app gallery
  * sheet gives (null: the sheet is not offered at all).
  */
-export function createFakeGenerationPorts({ withAppGallery = false } = {}) {
+export function createFakeGenerationPorts({
+  withAppGallery = false,
+  resultFiles = createFakeResultFiles(),
+}: {
+  withAppGallery?: boolean;
+  resultFiles?: ReturnType<typeof createFakeResultFiles>;
+} = {}) {
   const pickers = createMemoryReferencePickers();
   const clipboard = createMemoryClipboard();
   const analysisCalls: AnalysisCall[] = [];
@@ -35,9 +49,42 @@ export function createFakeGenerationPorts({ withAppGallery = false } = {}) {
       },
     },
     clipboard,
+    results: resultFiles.results,
     log: (line) => logs.push(line),
   };
-  return { ports, pickers, clipboard, analysisCalls, appGalleryQueue, logs };
+  return { ports, pickers, clipboard, analysisCalls, appGalleryQueue, logs, resultFiles };
+}
+
+export interface DownloadCall {
+  names: ResultFileNames;
+  url: string;
+  options: DownloadOptions;
+  answer: ReturnType<typeof deferred<DownloadResult>>;
+}
+
+/**
+ * The result files over memory: each media download is held open until the test answers it
+ * through `downloads`; the history store runs on the preferences given (a fresh store otherwise).
+ */
+export function createFakeResultFiles(preferences?: Promise<PreferenceStore>) {
+  const files = createMemoryFileSystem();
+  const http = createMemoryHttp();
+  const downloads: DownloadCall[] = [];
+  const store = preferences ?? openMemoryPreferences();
+  const history = new GenerationHistoryService({ openPreferences: () => store });
+  const results = {
+    files,
+    http,
+    media: {
+      downloadAndSave(names: ResultFileNames, url: string, options: DownloadOptions = {}) {
+        const answer = deferred<DownloadResult>();
+        downloads.push({ names, url, options, answer });
+        return answer.promise;
+      },
+    },
+    history,
+  };
+  return { results, files, http, downloads, history };
 }
 
 export function withGenerationPorts(ui: ReactElement, ports: GenerationPorts): ReactElement {

@@ -6,6 +6,7 @@ import { StoresProvider, type AppStores } from '@/core/controllers/app-stores';
 import { PageArgumentsProvider } from '@/core/router/page-arguments';
 import { AppPaperProvider } from '@/core/theme/app-paper-provider';
 import { AppTheme } from '@/core/theme/app-theme';
+import { AppMessagesProvider } from '@/core/widgets/app-messages';
 
 export interface ProviderOptions {
   blocs?: ComponentProps<typeof BlocProvider>['blocs'];
@@ -29,7 +30,9 @@ export function withProviders(
       <AppPaperProvider theme={dark ? AppTheme.darkTheme : AppTheme.lightTheme}>
         <StoresProvider stores={stores}>
           <BlocProvider blocs={blocs}>
-            <PageArgumentsProvider>{ui}</PageArgumentsProvider>
+            <PageArgumentsProvider>
+              <AppMessagesProvider>{ui}</AppMessagesProvider>
+            </PageArgumentsProvider>
           </BlocProvider>
         </StoresProvider>
       </AppPaperProvider>

@@ -1,16 +1,8 @@
-/**
- * A failure that the sign-in code raises itself. Its text form is "Exception: " and the message,
- * which is what the user reads after the screen's own prefix.
- */
-export class AuthFailure extends Error {
+import { AppFailure } from '@/core/utils/app-failure';
+
+export { errorText } from '@/core/utils/app-failure';
+
+/** A failure that the sign-in code raises itself. */
+export class AuthFailure extends AppFailure {
   override name = 'AuthFailure';
-
-  override toString(): string {
-    return `Exception: ${this.message}`;
-  }
-}
-
-/** The text form of any failure: server-call errors and our own failures carry theirs. */
-export function errorText(error: unknown): string {
-  return String(error);
 }

@@ -1,11 +1,27 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import type { Clipboard } from '@/platform/clipboard-types';
+import type { FileSystem } from '@/platform/files-types';
+import type { HttpClient } from '@/platform/http-types';
 import type { ReferencePickers } from '@/platform/reference-pickers-types';
 import type { PickedFile } from './models/picked-file';
+import type { GenerationHistoryService } from './services/generation-history-service';
+import type { ResultMedia } from './services/result-media';
 
 /** Describes reference files with a text model. */
 export interface ReferenceAnalysisPort {
   describe(files: readonly PickedFile[], instruction: string, modelId: string): Promise<string>;
+}
+
+/**
+ * What the result screen and the in-app gallery sheet do with finished results themselves: the
+ * device's files, plain HTTP, the media service the machine saves results with, and the history
+ * store (its operations queue behind the machine's own, so neither loses the other's writes).
+ */
+export interface ResultFilesPort {
+  files: FileSystem;
+  http: HttpClient;
+  media: Pick<ResultMedia, 'downloadAndSave'>;
+  history: Pick<GenerationHistoryService, 'getHistory' | 'updateLocalPath' | 'updateCloudUrl'>;
 }
 
 /**
@@ -18,6 +34,7 @@ export interface GenerationPorts {
   pickFromAppGallery: (() => Promise<PickedFile | null>) | null;
   analysis: ReferenceAnalysisPort;
   clipboard: Clipboard;
+  results: ResultFilesPort;
   log(line: string): void;
 }
 

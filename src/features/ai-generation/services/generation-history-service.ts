@@ -17,6 +17,8 @@ export const maxGenerationHistoryItems = 500;
 
 export interface GenerationHistoryDeps {
   preferences?: PreferenceStore;
+  /** Opens the store on first use, where it cannot be had up front; the app's own by default. */
+  openPreferences?: () => Promise<PreferenceStore>;
 }
 
 interface StoredHistory {
@@ -265,7 +267,8 @@ export class GenerationHistoryService {
   constructor(private readonly deps: GenerationHistoryDeps = {}) {}
 
   private run<T>(operation: (prefs: PreferenceStore) => T | Promise<T>): Promise<T> {
-    return queue.run(async () => operation(this.deps.preferences ?? (await getPreferences())));
+    const open = this.deps.openPreferences ?? getPreferences;
+    return queue.run(async () => operation(this.deps.preferences ?? (await open())));
   }
 
   /** Newest first; entries that cannot be decoded are left out. */

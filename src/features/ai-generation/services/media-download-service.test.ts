@@ -186,9 +186,14 @@ describe('getting the bytes', () => {
     ],
   ])('fails with %s', async (_name, url, taskId, message) => {
     const s = setup();
-    await expect(
-      download(s, 'tovra_5.png', taskId, url.startsWith('/') ? `${base}${url}` : url),
-    ).rejects.toThrow(message);
+    const failure: unknown = await download(
+      s,
+      'tovra_5.png',
+      taskId,
+      url.startsWith('/') ? `${base}${url}` : url,
+    ).catch((error: unknown) => error);
+    // The screens put the failure's text form after their own prefix.
+    expect(String(failure)).toBe(`Exception: ${message}`);
     expect(s.files.files.size).toBe(0);
   });
 

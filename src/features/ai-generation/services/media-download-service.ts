@@ -2,6 +2,7 @@ import { FileSystemError, isPathInside, joinPath, type FileSystem } from '@/plat
 import type { HttpClient } from '@/platform/http-types';
 import type { ImageCodec } from '@/platform/image-codec-types';
 import type { MediaStore } from '@/platform/media-store-types';
+import { AppFailure } from '@/core/utils/app-failure';
 import { messageOf } from '@/core/utils/error-message';
 import { DownloadResult, NativeSaveResult } from './download-result';
 import { isWebAddress, sanitizeMediaFilename, type ResultFileNames } from './file-names';
@@ -180,12 +181,12 @@ export class MediaDownloadService {
         const link = await this.deps.yandexDisk.getDownloadUrl(diskPath, token);
         answer = await this.deps.http.get(link);
       } catch (error) {
-        throw new Error(`Не удалось скачать файл ни с сервера, ни с Яндекс.Диска: ${messageOf(error)}`);
+        throw new AppFailure(`Не удалось скачать файл ни с сервера, ни с Яндекс.Диска: ${messageOf(error)}`);
       }
       if (answer.status === 200 && answer.body.length > 0) return answer.body;
       if (answer.status !== 200) lastStatus = answer.status;
     }
-    throw new Error(`Не удалось скачать файл. Код: ${lastStatus ?? 'нет ответа'}`);
+    throw new AppFailure(`Не удалось скачать файл. Код: ${lastStatus ?? 'нет ответа'}`);
   }
 
   private appFolder(name: string): string {

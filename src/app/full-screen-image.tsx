@@ -1,0 +1,1 @@
+export { FullScreenImageScreen as default } from '@/features/ai-generation/viewers/full-screen-image-screen';

@@ -1,0 +1,1 @@
+export { VideoPlayerScreen as default } from '@/features/ai-generation/viewers/video-player-screen';

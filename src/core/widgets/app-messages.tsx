@@ -1,4 +1,4 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useMessageBar, type MessageOptions } from './message-bar';
 
@@ -15,14 +15,23 @@ const AppMessagesContext = createContext<AppMessages | null>(null);
  */
 export function AppMessagesProvider({ children }: { children: ReactNode }) {
   const { show, bar } = useMessageBar();
+  const messages = useMemo(() => ({ show }), [show]);
   return (
-    <AppMessagesContext.Provider value={{ show }}>
+    <AppMessagesContext.Provider value={messages}>
       <View style={styles.fill}>
         {children}
         {bar}
       </View>
     </AppMessagesContext.Provider>
   );
+}
+
+/**
+ * Hands a page's own bar to everything below it in place of the app's: messages from within the
+ * page then stand where the page puts its bar (above its bottom bar, say).
+ */
+export function AppMessagesScope({ messages, children }: { messages: AppMessages; children: ReactNode }) {
+  return <AppMessagesContext.Provider value={messages}>{children}</AppMessagesContext.Provider>;
 }
 
 export function useAppMessages(): AppMessages {

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AuthBloc } from '@/core/auth/auth-bloc';
 import { AuthAuthenticated, AuthError } from '@/core/auth/auth-state';
@@ -7,6 +7,7 @@ import { useAppRouter } from '@/core/router/use-app-router';
 import { useScreenFocused } from '@/core/router/use-shown-check';
 import { useAppTheme } from '@/core/theme/app-theme';
 import { KeptView } from '@/core/widgets/kept-view';
+import { AppMessagesScope } from '@/core/widgets/app-messages';
 import { useMessageBar } from '@/core/widgets/message-bar';
 import { GenerationBloc } from '@/features/ai-generation/bloc/generation-bloc';
 import {
@@ -52,6 +53,7 @@ export function AiHomeScreen() {
   const messages = useSystemMessages();
   const messageBar = useMessageBar();
   const { show } = messageBar;
+  const tabMessages = useMemo(() => ({ show }), [show]);
   const focused = useScreenFocused();
 
   useEffect(() => {
@@ -84,20 +86,22 @@ export function AiHomeScreen() {
           animate={focused}
         />
         <View style={styles.fill}>
-          <KeptView shown={shows(galleryTab)}>
-            <GalleryTab
-              header={<BigRequestButton active={focused && tab === galleryTab} onTabChanged={changeTab} />}
-            />
-          </KeptView>
-          <KeptView shown={shows(newRequestTab)}>
-            <NewRequestTab />
-          </KeptView>
-          <KeptView shown={shows(chatsTab)}>
-            <TabPlaceholder testID="home-chats" title="Чаты с ИИ" />
-          </KeptView>
-          <KeptView shown={shows(settingsTab)}>
-            <SettingsScreen embedded />
-          </KeptView>
+          <AppMessagesScope messages={tabMessages}>
+            <KeptView shown={shows(galleryTab)}>
+              <GalleryTab
+                header={<BigRequestButton active={focused && tab === galleryTab} onTabChanged={changeTab} />}
+              />
+            </KeptView>
+            <KeptView shown={shows(newRequestTab)}>
+              <NewRequestTab />
+            </KeptView>
+            <KeptView shown={shows(chatsTab)}>
+              <TabPlaceholder testID="home-chats" title="Чаты с ИИ" />
+            </KeptView>
+            <KeptView shown={shows(settingsTab)}>
+              <SettingsScreen embedded />
+            </KeptView>
+          </AppMessagesScope>
           {/* Above the bottom bar, not over it. */}
           {messageBar.bar}
         </View>

@@ -28,3 +28,28 @@ export function activationKeys(
 export function isEnterPress(event: unknown): boolean {
   return typeof event === 'object' && event !== null && (event as { key?: unknown }).key === 'Enter';
 }
+
+/** The part of a DOM `contextmenu` event that `contextMenuAction` reads. */
+export interface WebContextMenuEvent {
+  defaultPrevented: boolean;
+  preventDefault(): void;
+}
+
+/**
+ * A handler for the browser's context menu, which a right click, the menu key and Shift+F10 all
+ * raise: it runs `onOpen` in place of the browser's menu, so what a long press opens is within
+ * reach of the mouse and the keyboard too. A touch's long press, whose menu react-native-web has
+ * already held back, is left to `onLongPress`. Native views take no such handler.
+ */
+export function contextMenuAction(onOpen: () => void): {
+  onContextMenu?: (event: WebContextMenuEvent) => void;
+} {
+  if (Platform.OS !== 'web') return {};
+  return {
+    onContextMenu: (event) => {
+      if (event.defaultPrevented) return;
+      event.preventDefault();
+      onOpen();
+    },
+  };
+}

@@ -2,15 +2,20 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { Bloc } from '@/core/bloc';
 import { AuthCheckStatus, AuthLogout, AuthYandexLogin } from '@/core/auth/auth-events';
 import { AuthError, AuthUnauthenticated } from '@/core/auth/auth-state';
+import { AiSettingsController } from '@/core/controllers/ai-settings-controller';
+import { resetStoresForTesting } from '@/core/controllers/process-singleton';
 import { messageBarColors } from '@/core/widgets/message-bar';
 import { GenerationBloc } from '@/features/ai-generation/bloc/generation-bloc';
 import { SetGenerationPresets } from '@/features/ai-generation/bloc/generation-events';
 import type { UserBudget } from '@/features/ai-generation/models/generation-answers';
 import { WizardBloc } from '@/features/ai-generation/bloc/wizard-bloc';
+import { GenerationPortsProvider } from '@/features/ai-generation/generation-ports';
 import { ProfileBloc } from '@/features/profile/bloc/profile-bloc';
+import { openMemoryPreferences } from '@/platform/testing/memory-preferences';
 import { createMemorySecureStore } from '@/platform/testing/memory-secure-store';
 import { flushPromises } from '@/testing/async';
 import { createFakeAuth } from '@/testing/fake-auth';
+import { createFakeGenerationPorts } from '@/testing/fake-generation-ports';
 import { createFakeGenerationWorld } from '@/testing/fake-generation-world';
 import { createFakeHomePorts, withHomePorts } from '@/testing/fake-home-ports';
 import { FakeProfileSource } from '@/testing/fake-profile-source';
@@ -71,9 +76,16 @@ async function renderHome({ signedIn = false, budget = noBudget } = {}) {
     auth: recordEvents(fakeAuth.bloc),
   };
   const home = createFakeHomePorts();
-  renderWithProviders(withHomePorts(<AiHomeScreen />, home.ports), {
-    blocs: [generation, profile, fakeAuth.bloc],
+  const aiSettings = await AiSettingsController.init({
+    preferences: await openMemoryPreferences(),
+    secureStore: createMemorySecureStore(),
   });
+  renderWithProviders(
+    <GenerationPortsProvider ports={createFakeGenerationPorts().ports}>
+      {withHomePorts(<AiHomeScreen />, home.ports)}
+    </GenerationPortsProvider>,
+    { blocs: [generation, profile, fakeAuth.bloc], stores: { aiSettings } },
+  );
   await act(flushPromises);
   return { generation, fakeAuth, events };
 }
@@ -93,6 +105,7 @@ const press = async (element: Parameters<typeof fireEvent.press>[0]) => {
 };
 
 beforeEach(() => jest.clearAllMocks());
+afterEach(() => resetStoresForTesting());
 
 describe('opening', () => {
   test('signed out: the gallery, the sign-in entry, and the three loads once', async () => {

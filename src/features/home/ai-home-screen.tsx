@@ -17,11 +17,11 @@ import {
 } from '@/features/ai-generation/bloc/generation-events';
 import { WizardBloc } from '@/features/ai-generation/bloc/wizard-bloc';
 import { followsNewPreset } from '@/features/ai-generation/direct-input/generation-follow';
+import { GenerationGalleryScreen } from '@/features/ai-generation/gallery/generation-gallery-screen';
 import { ProfileBloc } from '@/features/profile/bloc/profile-bloc';
 import { LoadProfile } from '@/features/profile/bloc/profile-events';
 import { SettingsScreen } from '@/features/settings/settings-screen';
 import { BigRequestButton } from './big-request-button';
-import { GalleryTab } from './gallery-tab';
 import { HomeAppBar } from './home-app-bar';
 import { HomeBottomBar } from './home-bottom-bar';
 import {
@@ -88,7 +88,8 @@ export function AiHomeScreen() {
         <View style={styles.fill}>
           <AppMessagesScope messages={tabMessages}>
             <KeptView shown={shows(galleryTab)}>
-              <GalleryTab
+              <GenerationGalleryScreen
+                active={focused && tab === galleryTab}
                 header={<BigRequestButton active={focused && tab === galleryTab} onTabChanged={changeTab} />}
               />
             </KeptView>

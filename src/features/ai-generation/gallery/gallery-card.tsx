@@ -108,7 +108,7 @@ export const GalleryCard = memo(function GalleryCard({
     if (event.nativeEvent.actionName === menuAction) openMenu();
   };
   return (
-    <Animated.View style={{ width: size, height: size, opacity: shown }}>
+    <Animated.View style={{ opacity: shown }}>
       <Pressable
         testID={`gallery-card-${item.taskId}`}
         role="button"
@@ -118,7 +118,7 @@ export const GalleryCard = memo(function GalleryCard({
         accessibilityActions={accessibilityActions}
         onAccessibilityAction={onAction}
         {...contextMenuAction(openMenu)}
-        style={styles.card}
+        style={[styles.card, { width: size, height: size }]}
       >
         {/* The card's name says all of this; inside a button the parts would only repeat it. */}
         <View aria-hidden importantForAccessibility="no-hide-descendants" style={StyleSheet.absoluteFill}>
@@ -144,7 +144,7 @@ export const GalleryCard = memo(function GalleryCard({
 });
 
 const styles = StyleSheet.create({
-  card: { flex: 1, borderRadius: cardRadius, overflow: 'hidden' },
+  card: { borderRadius: cardRadius, overflow: 'hidden' },
   centre: { alignItems: 'center', justifyContent: 'center' },
   shade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: '50%' },
   badge: { position: 'absolute', right: 8, bottom: 8 },

@@ -17,7 +17,7 @@ import { rowHeight, type GalleryRow } from './gallery-rows';
 function Heading({ title, count, height }: { title: string; count: number | null; height: number }) {
   const { app } = useAppTheme();
   return (
-    <View style={[styles.heading, { height }]}>
+    <View testID={count === null ? 'running-heading' : 'day-heading'} style={[styles.heading, { height }]}>
       <LinearGradient colors={app.gradients.accent} {...diagonalGradient} style={styles.bar} />
       <Text role="heading" style={[styles.headingText, { color: app.palette.text }]}>
         {title}

@@ -8,6 +8,8 @@ export interface Comparison {
   ratio: number;
   /** The ratio not to pass; none for a figure shown for comparison only. */
   goal: number | null;
+  /** What the two figures count: microseconds unless told otherwise. */
+  unit?: 'µs' | 'cards';
 }
 
 type Operation = () => unknown;
@@ -78,11 +80,15 @@ export function overGoal(results: readonly Comparison[]): Comparison[] {
   return results.filter((r) => r.goal !== null && r.ratio > r.goal);
 }
 
+function figure(value: number, unit: Comparison['unit'] = 'µs'): string {
+  return unit === 'µs' ? `${value.toFixed(1)} µs` : `${value} ${unit}`;
+}
+
 export function report(results: readonly Comparison[]): void {
   const rows = results.map((r) => ({
     measured: r.name,
-    µs: r.subjectUs.toFixed(1),
-    'baseline µs': r.baselineUs.toFixed(1),
+    value: figure(r.subjectUs, r.unit),
+    baseline: figure(r.baselineUs, r.unit),
     ratio: r.ratio.toFixed(2),
     goal: r.goal === null ? '' : `≤ ${r.goal}`,
     '': r.goal === null ? '' : r.ratio <= r.goal ? 'ok' : 'OVER',

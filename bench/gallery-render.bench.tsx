@@ -22,7 +22,7 @@ import { createFakeGenerationWorld } from '@/testing/fake-generation-world';
 import { testMetrics, withProviders } from '@/testing/render-with-providers';
 
 // The home's header (request button and balance strip) as the web build lays it out at 390 wide.
-const mockHeaderHeight = 228;
+const mockHeaderHeight = 301;
 const mockWindow = { width: testMetrics.frame.width, height: testMetrics.frame.height };
 
 /** What the list measures for a row: its cell view, whose first child is the row's own view. */

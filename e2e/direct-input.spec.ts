@@ -53,7 +53,10 @@ test("a free prompt is generated: the task takes the form's place, and the entri
   await generateButton(page).focus();
   await page.keyboard.press('Enter');
 
-  await expect(page.getByText(/Ожидание|Генерируется\.\.\./)).toBeVisible();
+  // The gallery's running-task card, in its hidden tab, says the same.
+  await expect(
+    page.getByTestId('request-mode-direct').getByText(/Ожидание|Генерируется\.\.\./),
+  ).toBeVisible();
   // The card stands where the pressed button was, and so does the keyboard's focus.
   await expect(page.locator(':focus [data-testid="polling-status"]')).toHaveCount(1);
   await expect(page.getByRole('button', { name: 'Остановить генерацию' })).toBeVisible();

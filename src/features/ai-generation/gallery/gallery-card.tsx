@@ -15,7 +15,9 @@ import { arrivalDelayMs } from './gallery-layout';
 
 const arrivalMs = 350;
 const cardRadius = 14;
-const shadeColors = ['rgba(0, 0, 0, 0)', 'rgba(0, 0, 0, 0.55)'] as const;
+// Eased in, so the shade has no visible top edge.
+const shadeColors = ['rgba(0, 0, 0, 0)', 'rgba(0, 0, 0, 0.12)', 'rgba(0, 0, 0, 0.5)'] as const;
+const shadeStops = [0, 0.45, 1] as const;
 const menuAction = 'longpress';
 const accessibilityActions = [{ name: menuAction, label: 'Открыть меню' }];
 
@@ -102,6 +104,7 @@ export const GalleryCard = memo(function GalleryCard({
   onOpen,
   onMenu,
 }: GalleryCardProps) {
+  const { app } = useAppTheme();
   const shown = useArrival(arrivalMs, arrivalDelayMs(indexInGroup));
   const openMenu = () => onMenu(item);
   const onAction = (event: AccessibilityActionEvent) => {
@@ -118,7 +121,8 @@ export const GalleryCard = memo(function GalleryCard({
         accessibilityActions={accessibilityActions}
         onAccessibilityAction={onAction}
         {...contextMenuAction(openMenu)}
-        style={[styles.card, { width: size, height: size }]}
+        // The border keeps a pale placeholder apart from the pale page.
+        style={[styles.card, { width: size, height: size, borderColor: app.palette.border }]}
       >
         {/* The card's name says all of this; inside a button the parts would only repeat it. */}
         <View aria-hidden importantForAccessibility="no-hide-descendants" style={StyleSheet.absoluteFill}>
@@ -128,7 +132,7 @@ export const GalleryCard = memo(function GalleryCard({
               <Icon source="play-circle" size={44} color={white} />
             </View>
           ) : null}
-          <LinearGradient colors={shadeColors} style={styles.shade} />
+          <LinearGradient colors={shadeColors} locations={shadeStops} style={styles.shade} />
           <View style={styles.badge}>
             <GenerationCostBadgeWidget cost={item.userCost} currency={item.currency ?? 'RUB'} compact />
           </View>
@@ -144,7 +148,7 @@ export const GalleryCard = memo(function GalleryCard({
 });
 
 const styles = StyleSheet.create({
-  card: { borderRadius: cardRadius, overflow: 'hidden' },
+  card: { borderRadius: cardRadius, borderWidth: StyleSheet.hairlineWidth, overflow: 'hidden' },
   centre: { alignItems: 'center', justifyContent: 'center' },
   shade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: '50%' },
   badge: { position: 'absolute', right: 8, bottom: 8 },

@@ -32,7 +32,7 @@ export interface CollapsingPictureProps {
 
 /**
  * A tall picture above the content that collapses as the content scrolls up and then stays pinned
- * as a bar, which takes the bar colour as the picture fades out of it. The back button stays on top.
+ * as a bar, the picture fading into the bar colour on the way. The back button stays on top.
  */
 export function CollapsingPicturePage({
   taskId,
@@ -82,7 +82,8 @@ export function CollapsingPicturePage({
             onPress={onPicture}
             style={styles.fill}
           >
-            <Animated.View style={[styles.fill, pictureStyle]}>
+            {/* The button's name says what it opens; the picture itself would only repeat it. */}
+            <Animated.View aria-hidden style={[styles.fill, pictureStyle]}>
               <Animated.View sharedTransitionTag={resultPictureTag(taskId)} style={styles.fill}>
                 {picture}
               </Animated.View>
@@ -90,7 +91,12 @@ export function CollapsingPicturePage({
           </Pressable>
           <Animated.View
             pointerEvents="none"
-            style={[styles.bar, { height: barHeight, backgroundColor: app.appBar.background }, barStyle]}
+            style={[
+              StyleSheet.absoluteFill,
+              styles.bar,
+              { backgroundColor: app.appBar.background, borderColor: app.palette.border },
+              barStyle,
+            ]}
           />
         </Animated.View>
         {children}
@@ -111,7 +117,8 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   // Drawn over the content that scrolls under it once it is pinned.
   header: { overflow: 'hidden', zIndex: 1 },
-  bar: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  // The bar has the page's own colour: the line is what sets it off from the content below.
+  bar: { borderBottomWidth: 1 },
   back: {
     position: 'absolute',
     left: 12,

@@ -1,12 +1,24 @@
 import { Image } from 'expo-image';
-import { useState } from 'react';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Icon } from 'react-native-paper';
+import type { GradientColors } from '@/core/theme/app-theme';
 import { amber, white } from '@/core/theme/colors';
 import type { GenerationHistoryItem } from '../models/generation-history-item';
 import { shownFileOf } from './result-picture';
 
-const darkBox = '#11141A';
+// Lighter at the top, so the box stands apart from the dark page under it.
+const darkBox: GradientColors = ['#273244', '#0E1117'];
+
+function DarkBox({ children }: { children?: ReactNode }) {
+  return (
+    <View testID="result-placeholder" style={[StyleSheet.absoluteFill, styles.centre]}>
+      <LinearGradient colors={darkBox} style={StyleSheet.absoluteFill} />
+      {children}
+    </View>
+  );
+}
 
 /** The preview file, else a dark box: with a spinner while the picture may still come, a mark when it will not. */
 function Fallback({ preview, waiting }: { preview: string | null; waiting: boolean }) {
@@ -21,13 +33,13 @@ function Fallback({ preview, waiting }: { preview: string | null; waiting: boole
     );
   }
   return (
-    <View testID="result-placeholder" style={[StyleSheet.absoluteFill, styles.centre, styles.box]}>
+    <DarkBox>
       {waiting ? (
         <ActivityIndicator testID="result-picture-loading" color={amber} />
       ) : (
         <Icon source="image-broken-variant" size={48} color="rgba(255, 255, 255, 0.5)" />
       )}
-    </View>
+    </DarkBox>
   );
 }
 
@@ -94,7 +106,7 @@ export function ResultImage({ item }: { item: GenerationHistoryItem }) {
           style={StyleSheet.absoluteFill}
         />
       ) : (
-        <View style={[StyleSheet.absoluteFill, styles.box]} />
+        <DarkBox />
       )}
       <View testID="result-play-mark" style={[StyleSheet.absoluteFill, styles.centre]}>
         <View style={styles.playCircle}>
@@ -107,7 +119,6 @@ export function ResultImage({ item }: { item: GenerationHistoryItem }) {
 
 const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center' },
-  box: { backgroundColor: darkBox },
   playCircle: {
     width: 88,
     height: 88,

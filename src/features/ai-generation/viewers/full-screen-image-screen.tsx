@@ -16,7 +16,7 @@ const faint = 'rgba(255, 255, 255, 0.6)';
 
 type Loading = 'loading' | 'shown' | 'failed';
 
-function NetworkPicture({ url }: { url: string }) {
+function NetworkPicture({ url, alt }: { url: string; alt: string }) {
   const [loading, setLoading] = useState<Loading>('loading');
   if (loading === 'failed') {
     return (
@@ -30,6 +30,7 @@ function NetworkPicture({ url }: { url: string }) {
       <Image
         testID="full-screen-network-image"
         source={{ uri: url }}
+        accessibilityLabel={alt}
         cachePolicy="disk"
         contentFit="contain"
         onLoad={() => setLoading('shown')}
@@ -48,6 +49,7 @@ function NetworkPicture({ url }: { url: string }) {
 /** The device's copy when there is one, else the network's; the preview is too small for here. */
 function Picture({ item }: { item: GenerationHistoryItem }) {
   const local = shownFileOf(item.localPath);
+  const alt = item.prompt || 'Результат генерации';
   // A copy deleted since the history recorded it gives way to the network.
   const [localFailed, setLocalFailed] = useState(false);
   if (local !== null && !localFailed) {
@@ -55,13 +57,14 @@ function Picture({ item }: { item: GenerationHistoryItem }) {
       <Image
         testID="full-screen-local-image"
         source={{ uri: local }}
+        accessibilityLabel={alt}
         contentFit="contain"
         onError={() => setLocalFailed(true)}
         style={StyleSheet.absoluteFill}
       />
     );
   }
-  if (item.resultUrl) return <NetworkPicture url={item.resultUrl} />;
+  if (item.resultUrl) return <NetworkPicture url={item.resultUrl} alt={alt} />;
   return (
     <View testID="full-screen-no-image" style={styles.centre}>
       <Icon source="image-outline" size={64} color={faint} />
@@ -82,12 +85,7 @@ export function FullScreenImageScreen() {
         </View>
       ) : (
         <ZoomableView>
-          <Animated.View
-            sharedTransitionTag={resultPictureTag(item.taskId)}
-            accessibilityRole="image"
-            accessibilityLabel={item.prompt || 'Результат генерации'}
-            style={styles.fill}
-          >
+          <Animated.View sharedTransitionTag={resultPictureTag(item.taskId)} style={styles.fill}>
             <Picture item={item} />
           </Animated.View>
         </ZoomableView>

@@ -149,7 +149,8 @@ const styles = StyleSheet.create({
     gap: 8,
     paddingRight: 16,
     borderRadius: 32,
-    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+    // Dark over the picture, and still a visible pill over the black around it.
+    backgroundColor: 'rgba(32, 34, 40, 0.75)',
   },
   playButton: { margin: 4 },
   time: { ...interFont(500), color: white, fontSize: 13, lineHeight: 18, fontVariant: ['tabular-nums'] },

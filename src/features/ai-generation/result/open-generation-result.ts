@@ -1,9 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useCallback } from 'react';
-import { usePageArguments, type PageArguments } from '@/core/router/page-arguments';
+import { usePageArguments } from '@/core/router/page-arguments';
 import { routePaths, type RoutePath } from '@/core/router/route-names';
 import { useAppRouter, useBackAction } from '@/core/router/use-app-router';
-import { GenerationHistoryItem } from '../models/generation-history-item';
+import type { GenerationHistoryItem } from '../models/generation-history-item';
 
 /** The query key under which the result page and its viewers find what they were pushed with. */
 export const resultItemParam = 'item';
@@ -42,22 +42,12 @@ export function useOpenVideoPlayer(): (video: VideoPlayerArguments) => void {
   return usePushWith<VideoPlayerArguments>(routePaths.videoPlayer);
 }
 
-/** The item the result page was pushed with; null when its address came from elsewhere. */
-export function resultItemOf(
-  pageArguments: { get(key: string): unknown },
-  key: string | undefined,
-): GenerationHistoryItem | null {
-  if (key === undefined) return null;
-  const value = pageArguments.get(key);
-  return value instanceof GenerationHistoryItem ? value : null;
-}
-
 /**
  * What this page was pushed with, when it is of the kind the page shows. A page reloaded in a
  * browser, or opened from a typed address, finds nothing and says so.
  */
 export function useHandedOver<T>(kind: abstract new (...args: never[]) => T): T | null {
-  const pageArguments: PageArguments = usePageArguments();
+  const pageArguments = usePageArguments();
   const key = useLocalSearchParams<{ item?: string }>()[resultItemParam];
   const value = typeof key === 'string' ? pageArguments.get(key) : undefined;
   return value instanceof kind ? value : null;

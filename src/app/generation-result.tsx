@@ -1,1 +1,1 @@
-export { GenerationResultPage as default } from '@/features/ai-generation/result/generation-result-page';
+export { GenerationResultScreen as default } from '@/features/ai-generation/result/generation-result-screen';

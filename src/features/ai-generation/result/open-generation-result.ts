@@ -1,28 +1,61 @@
+import { useLocalSearchParams } from 'expo-router';
 import { useCallback } from 'react';
 import { usePageArguments } from '@/core/router/page-arguments';
-import { routePaths } from '@/core/router/route-names';
-import { useAppRouter } from '@/core/router/use-app-router';
-import { GenerationHistoryItem } from '../models/generation-history-item';
+import { routePaths, type RoutePath } from '@/core/router/route-names';
+import { useAppRouter, useBackAction } from '@/core/router/use-app-router';
+import type { GenerationHistoryItem } from '../models/generation-history-item';
 
-/** The query key under which the result page finds its item. */
+/** The query key under which the result page and its viewers find what they were pushed with. */
 export const resultItemParam = 'item';
 
-/** Pushes the result page for one item; the pusher waits for nothing from it. */
-export function useOpenGenerationResult(): (item: GenerationHistoryItem) => void {
+/** What the video player plays: the app's own copy when there is one, else the address. */
+export class VideoPlayerArguments {
+  constructor(
+    readonly videoUrl: string | null,
+    readonly localPath: string | null,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+function usePushWith<T>(path: RoutePath): (value: T) => void {
   const pageArguments = usePageArguments();
   const router = useAppRouter();
   return useCallback(
-    (item) => router.push(routePaths.resultPage, { [resultItemParam]: pageArguments.put(item) }),
-    [pageArguments, router],
+    (value) => router.push(path, { [resultItemParam]: pageArguments.put(value) }),
+    [pageArguments, router, path],
   );
 }
 
-/** The item the result page was pushed with; null when its address came from elsewhere. */
-export function resultItemOf(
-  pageArguments: { get(key: string): unknown },
-  key: string | undefined,
-): GenerationHistoryItem | null {
-  if (key === undefined) return null;
-  const value = pageArguments.get(key);
-  return value instanceof GenerationHistoryItem ? value : null;
+/** Pushes the result page for one item; the pusher waits for nothing from it. */
+export function useOpenGenerationResult(): (item: GenerationHistoryItem) => void {
+  return usePushWith<GenerationHistoryItem>(routePaths.resultPage);
+}
+
+/** Pushes the full-screen picture of an image result. */
+export function useOpenFullScreenImage(): (item: GenerationHistoryItem) => void {
+  return usePushWith<GenerationHistoryItem>(routePaths.fullScreenImage);
+}
+
+/** Pushes the player for a video result. */
+export function useOpenVideoPlayer(): (video: VideoPlayerArguments) => void {
+  return usePushWith<VideoPlayerArguments>(routePaths.videoPlayer);
+}
+
+/**
+ * What this page was pushed with, when it is of the kind the page shows. A page reloaded in a
+ * browser, or opened from a typed address, finds nothing and says so.
+ */
+export function useHandedOver<T>(kind: abstract new (...args: never[]) => T): T | null {
+  const pageArguments = usePageArguments();
+  const key = useLocalSearchParams<{ item?: string }>()[resultItemParam];
+  const value = typeof key === 'string' ? pageArguments.get(key) : undefined;
+  return value instanceof kind ? value : null;
+}
+
+/** Back to the page below; home for a page that was opened by its address and has none. */
+export function useCloseAction(): () => void {
+  const back = useBackAction();
+  const router = useAppRouter();
+  return back ?? (() => router.go(routePaths.clientHome));
 }

@@ -68,12 +68,14 @@ async function renderSheet(
 }
 
 const cell = (name: string) => screen.getByRole('button', { name });
+// A cell's picture and caption are hidden from assistive technology: its name tells what it shows.
+const inCell = { includeHiddenElements: true };
 const cellNames = () =>
   within(screen.getByTestId('app-gallery-picker'))
     .queryAllByRole('button', { name: /^(Изображение|Видео)/ })
     .map((button) => String(button.props.accessibilityLabel));
 const chip = (name: string) => screen.getByRole('radio', { name });
-const overlay = () => screen.queryByTestId('app-gallery-download', { includeHiddenElements: true });
+const overlay = () => screen.queryByTestId('app-gallery-download');
 
 async function filterBy(name: string) {
   await act(async () => {
@@ -105,7 +107,7 @@ describe('the sheet and its filters', () => {
     });
     expect(chip('Все')).toBeChecked();
     expect(cellNames()).toEqual(['Видео: Волны', 'Изображение: Кот в космосе', 'Изображение']);
-    expect(screen.getByText('Кот в космосе')).toBeOnTheScreen();
+    expect(screen.getByText('Кот в космосе', inCell)).toBeOnTheScreen();
   });
 
   it.each([
@@ -167,8 +169,8 @@ describe('the previews', () => {
   ])('%s', async (_, entry, testID) => {
     await renderSheet([entry], { deviceFiles: [onDevice] });
     await act(flushPromises);
-    expect(screen.getByTestId(testID)).toBeOnTheScreen();
-    expect(screen.queryAllByTestId('picker-cell-play')).toHaveLength(
+    expect(screen.getByTestId(testID, inCell)).toBeOnTheScreen();
+    expect(screen.queryAllByTestId('picker-cell-play', inCell)).toHaveLength(
       entry.generationType === 'video' ? 1 : 0,
     );
   });
@@ -188,18 +190,20 @@ describe('the previews', () => {
     ],
   ])('a network picture shows a spinner while it loads; when it %s', async (_, event, data, shown) => {
     await renderSheet([item(1)]);
-    expect(screen.getByTestId('picker-cell-loading')).toBeOnTheScreen();
-    fireEvent(screen.getByTestId('picker-cell-network-image'), event, data);
-    expect(screen.queryByTestId('picker-cell-loading')).toBeNull();
-    expect(screen.getByTestId(shown)).toBeOnTheScreen();
+    expect(screen.getByTestId('picker-cell-loading', inCell)).toBeOnTheScreen();
+    fireEvent(screen.getByTestId('picker-cell-network-image', inCell), event, data);
+    expect(screen.queryByTestId('picker-cell-loading', inCell)).toBeNull();
+    expect(screen.getByTestId(shown, inCell)).toBeOnTheScreen();
   });
 
   it('a picture of the device that cannot be decoded shows the broken-image mark', async () => {
     await renderSheet([item(1, { localPath: onDevice })], { deviceFiles: [onDevice] });
     await act(flushPromises);
-    expect(screen.queryByTestId('picker-cell-loading')).toBeNull();
-    fireEvent(screen.getByTestId('picker-cell-local-image'), 'error', { nativeEvent: { error: 'bad' } });
-    expect(screen.getByTestId('picker-cell-broken')).toBeOnTheScreen();
+    expect(screen.queryByTestId('picker-cell-loading', inCell)).toBeNull();
+    fireEvent(screen.getByTestId('picker-cell-local-image', inCell), 'error', {
+      nativeEvent: { error: 'bad' },
+    });
+    expect(screen.getByTestId('picker-cell-broken', inCell)).toBeOnTheScreen();
   });
 });
 

@@ -89,7 +89,7 @@ function DownloadOverlay({ prompt }: { prompt: string }) {
       style={styles.overlay}
       onStartShouldSetResponder={() => true}
     >
-      <ActivityIndicator size="large" color={amber} />
+      <ActivityIndicator size="large" color={amber} accessibilityLabel="Загрузка файла" />
       <Text style={styles.overlayTitle}>Загрузка файла...</Text>
       <Text numberOfLines={2} ellipsizeMode="tail" style={styles.overlayPrompt}>
         {prompt}
@@ -156,7 +156,12 @@ export function AppGalleryPickerBottomSheet({ onClose }: { onClose: (file: Picke
   if (isLoadingHistory) {
     content = (
       <View style={styles.centre}>
-        <ActivityIndicator testID="app-gallery-loading" size="large" color={app.palette.progress} />
+        <ActivityIndicator
+          testID="app-gallery-loading"
+          size="large"
+          color={app.palette.progress}
+          accessibilityLabel="Загрузка истории"
+        />
       </View>
     );
   } else if (items.length === 0) {
@@ -170,6 +175,8 @@ export function AppGalleryPickerBottomSheet({ onClose }: { onClose: (file: Picke
   } else {
     content = (
       <FlashList
+        // A new list per filter: cells reused across filters would leave the reading order behind.
+        key={filter}
         testID="app-gallery-grid"
         data={items}
         numColumns={3}

@@ -55,7 +55,7 @@ function Picture({ uri, network }: { uri: string; network: boolean }) {
       />
       {network && state === 'loading' ? (
         <View testID="picker-cell-loading" style={styles.centre} pointerEvents="none">
-          <ActivityIndicator size={18} color={app.palette.progress} />
+          <ActivityIndicator size={18} color={app.palette.progress} accessibilityLabel="Загрузка картинки" />
         </View>
       ) : null}
     </>
@@ -104,19 +104,30 @@ export function PickerCell({
         aria-disabled={disabled}
         disabled={disabled}
         onPress={() => onPress(item)}
-        style={[styles.cell, { backgroundColor: app.palette.sunkenSurface, borderRadius: app.radius / 2 }]}
+        style={[
+          styles.cell,
+          {
+            backgroundColor: app.palette.sunkenSurface,
+            // The dark sheet is as dark as the placeholder: the edge still shows the cell.
+            borderColor: app.palette.border,
+            borderRadius: app.radius / 2,
+          },
+        ]}
       >
-        {/* Remounted per item: the grid reuses its cells, and a cell must not keep another's picture. */}
-        <Preview key={`${item.taskId}|${item.localPath ?? ''}|${item.resultUrl ?? ''}`} item={item} />
-        <LinearGradient colors={shade} style={styles.shade} pointerEvents="none" />
-        <Text numberOfLines={1} ellipsizeMode="tail" style={styles.prompt}>
-          {item.prompt}
-        </Text>
-        {item.generationType === 'video' ? (
-          <View style={styles.play} testID="picker-cell-play">
-            <Icon source="play-circle" size={22} color={white} />
-          </View>
-        ) : null}
+        {/* The button's name says all of it: the picture and its caption stay out of the reading. */}
+        <View aria-hidden style={styles.face}>
+          {/* Remounted per item: the grid reuses its cells, and a cell must not keep another's picture. */}
+          <Preview key={`${item.taskId}|${item.localPath ?? ''}|${item.resultUrl ?? ''}`} item={item} />
+          <LinearGradient colors={shade} style={styles.shade} pointerEvents="none" />
+          <Text numberOfLines={1} ellipsizeMode="tail" style={styles.prompt}>
+            {item.prompt}
+          </Text>
+          {item.generationType === 'video' ? (
+            <View style={styles.play} testID="picker-cell-play">
+              <Icon source="play" size={16} color={white} />
+            </View>
+          ) : null}
+        </View>
       </Pressable>
     </View>
   );
@@ -124,7 +135,8 @@ export function PickerCell({
 
 const styles = StyleSheet.create({
   slot: { padding: 4 },
-  cell: { aspectRatio: 1, overflow: 'hidden' },
+  cell: { aspectRatio: 1, overflow: 'hidden', borderWidth: 1 },
+  face: { flex: 1 },
   centre: {
     position: 'absolute',
     top: 0,
@@ -145,5 +157,16 @@ const styles = StyleSheet.create({
     lineHeight: 15,
     ...interFont(500),
   },
-  play: { position: 'absolute', top: 5, right: 5 },
+  // A dark disc keeps the mark in sight over a light picture or the light placeholder.
+  play: {
+    position: 'absolute',
+    top: 6,
+    right: 6,
+    width: 24,
+    height: 24,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.55)',
+  },
 });

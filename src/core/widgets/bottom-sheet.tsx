@@ -78,6 +78,8 @@ export interface BottomSheetProps {
   avoidKeyboard?: boolean;
   /** The panel lets the page behind show through, blurred. */
   translucent?: boolean;
+  /** Takes the close button out of use (while the sheet's own work must not be cut short by it). */
+  closeDisabled?: boolean;
   testID?: string;
   children: ReactNode;
 }
@@ -94,6 +96,7 @@ export function BottomSheet({
   heightShare,
   avoidKeyboard = false,
   translucent = false,
+  closeDisabled = false,
   testID = 'bottom-sheet',
   children,
 }: BottomSheetProps) {
@@ -141,6 +144,7 @@ export function BottomSheet({
               icon={CloseIcon}
               iconColor={app.palette.text}
               accessibilityLabel="Закрыть"
+              disabled={closeDisabled}
               onPress={onDismiss}
             />
           </View>

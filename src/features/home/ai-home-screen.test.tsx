@@ -9,13 +9,12 @@ import { GenerationBloc } from '@/features/ai-generation/bloc/generation-bloc';
 import { SetGenerationPresets } from '@/features/ai-generation/bloc/generation-events';
 import type { UserBudget } from '@/features/ai-generation/models/generation-answers';
 import { WizardBloc } from '@/features/ai-generation/bloc/wizard-bloc';
-import { GenerationPortsProvider } from '@/features/ai-generation/generation-ports';
 import { ProfileBloc } from '@/features/profile/bloc/profile-bloc';
 import { openMemoryPreferences } from '@/platform/testing/memory-preferences';
 import { createMemorySecureStore } from '@/platform/testing/memory-secure-store';
 import { flushPromises } from '@/testing/async';
 import { createFakeAuth } from '@/testing/fake-auth';
-import { createFakeGenerationPorts } from '@/testing/fake-generation-ports';
+import { createFakeGenerationPorts, withGenerationPorts } from '@/testing/fake-generation-ports';
 import { createFakeGenerationWorld } from '@/testing/fake-generation-world';
 import { createFakeHomePorts, withHomePorts } from '@/testing/fake-home-ports';
 import { FakeProfileSource } from '@/testing/fake-profile-source';
@@ -27,10 +26,10 @@ import { balanceStatusColors } from './balance-status';
 jest.mock('expo-router', () => jest.requireActual('@/testing/mock-expo-router').expoRouterMock);
 
 jest.mock('@/features/ai-generation/wizard/prompt-wizard-screen', () => ({
-  PromptWizardScreen: () => jest.requireActual('@/testing/counting-body').countingBody('мастер'),
+  PromptWizardScreen: () => jest.requireActual('@/testing/gallery-pick-probe').galleryPickProbe('мастер'),
 }));
 jest.mock('@/features/ai-generation/direct-input/direct-input-screen', () => ({
-  DirectInputScreen: () => jest.requireActual('@/testing/counting-body').countingBody('прямой ввод'),
+  DirectInputScreen: () => jest.requireActual('@/testing/gallery-pick-probe').galleryPickProbe('прямой ввод'),
 }));
 jest.mock('@/features/settings/settings-screen', () => ({
   SettingsScreen: () => jest.requireActual('@/testing/counting-body').countingBody('настройки'),
@@ -80,12 +79,12 @@ async function renderHome({ signedIn = false, budget = noBudget } = {}) {
     preferences: await openMemoryPreferences(),
     secureStore: createMemorySecureStore(),
   });
-  renderWithProviders(
-    <GenerationPortsProvider ports={createFakeGenerationPorts().ports}>
-      {withHomePorts(<AiHomeScreen />, home.ports)}
-    </GenerationPortsProvider>,
-    { blocs: [generation, profile, fakeAuth.bloc], stores: { aiSettings } },
-  );
+  // The root's own ports offer no in-app gallery: the home screen's host adds it.
+  const generationPorts = createFakeGenerationPorts({ withAppGallery: false }).ports;
+  renderWithProviders(withGenerationPorts(withHomePorts(<AiHomeScreen />, home.ports), generationPorts), {
+    blocs: [generation, profile, fakeAuth.bloc],
+    stores: { aiSettings },
+  });
   await act(flushPromises);
   return { generation, fakeAuth, events };
 }
@@ -191,6 +190,23 @@ describe('choosing a tab', () => {
     expect(screen.getByRole('button', { name: 'мастер: 1' })).toBeOnTheScreen();
     await press(tab('Настройки'));
     expect(screen.getByRole('button', { name: 'настройки: 1' })).toBeOnTheScreen();
+  });
+});
+
+describe('the in-app gallery', () => {
+  test.each([
+    ['мастер', 'Мастер'],
+    ['прямой ввод', 'Прямой ввод'],
+  ])('is offered to the %s form, and its sheet answers nothing once closed', async (form, mode) => {
+    await renderHome();
+    await press(tab('Новый запрос'));
+    await press(screen.getByRole('radio', { name: mode }));
+    await press(screen.getByRole('button', { name: `${form}: из галереи приложения` }));
+    expect(screen.getByRole('header', { name: 'Галерея приложения' })).toBeOnTheScreen();
+    expect(screen.getByText('Нет подходящих файлов в истории')).toBeOnTheScreen();
+    await press(screen.getByRole('button', { name: 'Закрыть' }));
+    expect(screen.queryByRole('header', { name: 'Галерея приложения' })).toBeNull();
+    expect(screen.getByText(`${form} получил: ничего`)).toBeOnTheScreen();
   });
 });
 

@@ -18,6 +18,7 @@ import {
 import { WizardBloc } from '@/features/ai-generation/bloc/wizard-bloc';
 import { followsNewPreset } from '@/features/ai-generation/direct-input/generation-follow';
 import { GenerationGalleryScreen } from '@/features/ai-generation/gallery/generation-gallery-screen';
+import { AppGalleryPickerHost } from '@/features/ai-generation/widgets/app-gallery-picker/app-gallery-picker-host';
 import { ProfileBloc } from '@/features/profile/bloc/profile-bloc';
 import { LoadProfile } from '@/features/profile/bloc/profile-events';
 import { SettingsScreen } from '@/features/settings/settings-screen';
@@ -87,21 +88,26 @@ export function AiHomeScreen() {
         />
         <View style={styles.fill}>
           <AppMessagesScope messages={tabMessages}>
-            <KeptView shown={shows(galleryTab)}>
-              <GenerationGalleryScreen
-                active={focused && tab === galleryTab}
-                header={<BigRequestButton active={focused && tab === galleryTab} onTabChanged={changeTab} />}
-              />
-            </KeptView>
-            <KeptView shown={shows(newRequestTab)}>
-              <NewRequestTab />
-            </KeptView>
-            <KeptView shown={shows(chatsTab)}>
-              <TabPlaceholder testID="home-chats" title="Чаты с ИИ" />
-            </KeptView>
-            <KeptView shown={shows(settingsTab)}>
-              <SettingsScreen embedded />
-            </KeptView>
+            {/* Both request forms take a reference from the user's own results through it. */}
+            <AppGalleryPickerHost>
+              <KeptView shown={shows(galleryTab)}>
+                <GenerationGalleryScreen
+                  active={focused && tab === galleryTab}
+                  header={
+                    <BigRequestButton active={focused && tab === galleryTab} onTabChanged={changeTab} />
+                  }
+                />
+              </KeptView>
+              <KeptView shown={shows(newRequestTab)}>
+                <NewRequestTab />
+              </KeptView>
+              <KeptView shown={shows(chatsTab)}>
+                <TabPlaceholder testID="home-chats" title="Чаты с ИИ" />
+              </KeptView>
+              <KeptView shown={shows(settingsTab)}>
+                <SettingsScreen embedded />
+              </KeptView>
+            </AppGalleryPickerHost>
           </AppMessagesScope>
           {/* Above the bottom bar, not over it. */}
           {messageBar.bar}

@@ -4,6 +4,7 @@ import {
   ServerClientNotFound,
 } from '@/protocol/call/server-client-exceptions';
 import type { GenerationTaskRequest } from '@/protocol/endpoints/endpoint-ai-generation';
+import { AiGenerationTask } from '@/protocol/models/ai-generation/ai-generation-task';
 import { GenerationException } from '@/protocol/models/ai-generation/generation-exception';
 import { JsonReadError } from '@/protocol/serialization/json-reader';
 import { deferred } from '@/testing/async';
@@ -998,6 +999,67 @@ describe('history loading and repair', () => {
     await settle();
     expect(s.bloc.state.history.map((e) => e.taskId)).toEqual([2]);
   });
+});
+
+describe('deleting from the history', () => {
+  it('an entry deleted here stays deleted at the next load while the server still lists its task', async () => {
+    const serverTask = (id: number) =>
+      new AiGenerationTask({
+        id,
+        userId: 'u1',
+        status: 'completed',
+        prompt: `server prompt ${id}`,
+        modelId: 'studio/kadr-pro',
+        generationType: 'image',
+        resultUrl: `https://cdn.example/results/${id}.png`,
+        createdAt: new Date(Date.UTC(2025, 0, id)),
+      });
+    const serverList = [serverTask(2), serverTask(1)];
+    const s = await setUp({ source: { getUserGenerations: async () => serverList } });
+    s.bloc.add(new LoadHistory());
+    await settle();
+    expect(s.bloc.state.history.map((e) => e.taskId)).toEqual([2, 1]);
+
+    s.bloc.add(new DeleteHistoryItem(2));
+    await settle();
+    expect(s.bloc.state.history.map((e) => e.taskId)).toEqual([1]);
+    s.bloc.add(new LoadHistory());
+    await settle();
+    expect(s.bloc.state).toMatchObject({
+      isLoadingHistory: false,
+      history: [expect.objectContaining({ taskId: 1 })],
+    });
+    expect(s.bloc.state.history).toHaveLength(1);
+  });
+
+  it.each([
+    ['before the download ends', true],
+    ['as the download ends', false],
+  ])(
+    'a delete that arrives while a finished result is saved, %s, removes exactly its entry',
+    async (_, deleteFirst) => {
+      const s = await setUp({
+        source: {
+          submitGenerationTask: accepted(9),
+          getTaskStatus: async () => completed(9, { completedAt: new Date('2026-01-01T00:00:00.000Z') }),
+          getUserBudgetAndStats: budget,
+        },
+      });
+      await s.history.addItem(item(1));
+      await s.history.addItem(item(2));
+      const download = deferred<void>();
+      s.media.downloadAndSave = heldUntil(download.promise, s.media.downloadAndSave);
+      await submitted(s, 9);
+      await intervals(1);
+      // Both on the same tick: the save and the delete reach the store in either order.
+      if (deleteFirst) s.bloc.add(new DeleteHistoryItem(1));
+      download.resolve();
+      if (!deleteFirst) s.bloc.add(new DeleteHistoryItem(1));
+      await settle();
+      expect(s.states.at(-1)?.history.map((e) => e.taskId)).toEqual([9, 2]);
+      expect((await s.history.getHistory()).map((e) => e.taskId)).toEqual([9, 2]);
+    },
+  );
 });
 
 describe('sharing through the machine', () => {

@@ -38,7 +38,7 @@ function leadingBytes(text: string, bytes: number): string {
 }
 
 /** Cuts the name to the file systems' limit; the extension stays whole where it leaves room. */
-function withinNameLimit(name: string): string {
+export function withinNameLimit(name: string): string {
   if (utf8Size(name) <= maxFileNameBytes) return name;
   const dot = name.lastIndexOf('.');
   const extension = dot > 0 ? name.slice(dot) : '';

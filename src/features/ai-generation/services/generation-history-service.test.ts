@@ -2,6 +2,7 @@ import type { PreferenceStore } from '@/platform/preferences-types';
 import { createMemoryTextStorage, openMemoryPreferences } from '@/platform/testing/memory-preferences';
 import { AiGenerationTask } from '@/protocol/models/ai-generation/ai-generation-task';
 import { GenerationHistoryItem } from '../models/generation-history-item';
+import { deletedGenerationHistoryKey, maxDeletedHistoryIds } from './deleted-history-ids';
 import {
   GenerationHistoryService,
   generationHistoryKey,
@@ -280,6 +281,86 @@ describe('GenerationHistoryService.syncWithServer', () => {
   });
 });
 
+describe('GenerationHistoryService deletions and the server', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  const storedDeletedIds = (prefs: PreferenceStore) =>
+    JSON.parse(prefs.getString(deletedGenerationHistoryKey) ?? 'null') as unknown;
+
+  it('keeps a deleted task out of every later merge while the server still lists it, across restarts', async () => {
+    const { service, storage } = await setUp(storedText(item(1), item(2)));
+    await service.deleteItem(2);
+    expect(ids(await service.syncWithServer([serverTask(2), serverTask(3)]))).toEqual([3, 1]);
+
+    const restarted = await setUp(undefined, storage);
+    expect(ids(await restarted.service.syncWithServer([serverTask(2), serverTask(3)]))).toEqual([3, 1]);
+    expect(ids(await restarted.service.getHistory())).toEqual([3, 1]);
+  });
+
+  it('drops a stored entry of a deleted task at the next merge when the delete could not write the history', async () => {
+    const { service, storage } = await setUp(storedText(item(1), item(2)));
+    const set = storage.set.bind(storage);
+    storage.set = async (key, text) => {
+      if (key === generationHistoryKey) throw new Error('Preference write failed');
+      await set(key, text);
+    };
+    await expect(service.deleteItem(2)).rejects.toThrow('Preference write failed');
+    storage.set = set;
+    expect(ids(await service.getHistory())).toEqual([2, 1]);
+    expect(ids(await service.syncWithServer([serverTask(2)]))).toEqual([1]);
+  });
+
+  it('lets an explicit add of a deleted task bring it back, also through later merges', async () => {
+    const { service, prefs } = await setUp(storedText(item(1), item(2)));
+    await service.deleteItem(2);
+    await service.deleteItem(1);
+    await service.addItem(item(2, { prompt: 'again' }));
+    expect(storedDeletedIds(prefs)).toEqual([1]);
+    const merged = await service.syncWithServer([serverTask(2), serverTask(1)]);
+    expect(ids(merged)).toEqual([2]);
+  });
+
+  it('remembers only the most recent deletions, a repeated one counting as recent', async () => {
+    const { service, prefs } = await setUp();
+    await service.deleteItem(1);
+    for (let id = 2; id <= maxDeletedHistoryIds + 1; id++) await service.deleteItem(id);
+    await service.deleteItem(2);
+    const remembered = storedDeletedIds(prefs) as number[];
+    expect(remembered).toHaveLength(maxDeletedHistoryIds);
+    expect(remembered.slice(0, 2)).toEqual([3, 4]);
+    expect(remembered.at(-1)).toBe(2);
+    // The oldest deletion has been forgotten: the server's task is welcome again.
+    expect(ids(await service.syncWithServer([serverTask(1), serverTask(3)]))).toEqual([1]);
+  });
+
+  it.each([
+    ['text that is not JSON', { [deletedGenerationHistoryKey]: JSON.stringify('[1,') }],
+    ['JSON that is not a list', { [deletedGenerationHistoryKey]: JSON.stringify('{"2":true}') }],
+    ['a value that is not a text', { [deletedGenerationHistoryKey]: '[2]' }],
+  ])('reads a deleted-ids list of %s as empty and keeps the history', async (_, planted) => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const storage = createMemoryTextStorage({
+      [generationHistoryKey]: JSON.stringify(storedText(item(1), item(2))),
+      ...planted,
+    });
+    const { service, prefs } = await setUp(undefined, storage);
+    expect(ids(await service.syncWithServer([serverTask(2), serverTask(3)]))).toEqual([3, 2, 1]);
+    expect(error.mock.calls[0]?.[0]).toMatch(/^Error reading deleted history ids/);
+    await service.deleteItem(3);
+    expect(storedDeletedIds(prefs)).toEqual([3]);
+    expect(ids(await service.getHistory())).toEqual([2, 1]);
+  });
+
+  it('skips ids in the stored list that are no task ids', async () => {
+    const storage = createMemoryTextStorage({
+      [deletedGenerationHistoryKey]: JSON.stringify(JSON.stringify([2, '3', 1.5, null])),
+    });
+    const { service } = await setUp(undefined, storage);
+    const merged = await service.syncWithServer([serverTask(1), serverTask(2), serverTask(3)]);
+    expect(ids(merged)).toEqual([3, 1]);
+  });
+});
+
 describe('GenerationHistoryService with a damaged store', () => {
   const good = storedText(item(1), item(2)).slice(1, -1);
 
@@ -505,6 +586,32 @@ describe('GenerationHistoryService with concurrent callers', () => {
     await done;
     expect(ids(await screen.getHistory())).toEqual([4, 3, 2]);
   });
+
+  it.each([
+    ['the delete first', (a: () => Promise<void>, d: () => Promise<void>) => [d(), a()]],
+    ['the add first', (a: () => Promise<void>, d: () => Promise<void>) => [a(), d()]],
+  ])(
+    'a delete and an add started on the same tick both persist, %s',
+    async (_, start: (add: () => Promise<void>, remove: () => Promise<void>) => Promise<void>[]) => {
+      const storage = slowStorage();
+      const { prefs, service } = await setUp(storedText(item(1), item(2)), storage);
+      // The machine's service deletes while the poll's save goes through another object.
+      const poll = new GenerationHistoryService({ preferences: prefs });
+      const done = Promise.all(
+        start(
+          () => poll.addItem(item(3)),
+          () => service.deleteItem(1),
+        ),
+      );
+      await jest.runAllTimersAsync();
+      await done;
+      expect(ids(await service.getHistory())).toEqual([3, 2]);
+      const restarted = await setUp(undefined, storage);
+      const merged = restarted.service.syncWithServer([serverTask(1)]);
+      await jest.runAllTimersAsync();
+      expect(ids(await merged)).toEqual([3, 2]);
+    },
+  );
 
   it('keeps an add and a share that overlap a merge with the server', async () => {
     const { prefs, service } = await setUp(storedText(item(1), item(2)), slowStorage());

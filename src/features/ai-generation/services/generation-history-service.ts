@@ -2,7 +2,9 @@ import type { PreferenceStore } from '@/platform/preferences-types';
 import { getPreferences } from '@/platform/preferences';
 import type { AiGenerationTask } from '@/protocol/models/ai-generation/ai-generation-task';
 import { GenerationHistoryItem } from '../models/generation-history-item';
+import { readDeletedIds, withDeletedId, writeDeletedIds } from './deleted-history-ids';
 import { SerialQueue } from './serial-queue';
+import { entryFromServer, mergeWithServer } from './server-history-merge';
 
 export const generationHistoryKey = 'ai_generation_history';
 /**
@@ -214,50 +216,6 @@ async function writeStored(
   });
 }
 
-function nonEmpty(text: string | null | undefined): string | null {
-  return text ? text : null;
-}
-
-function entryFromServer(task: AiGenerationTask, taskId: number): GenerationHistoryItem {
-  return new GenerationHistoryItem({
-    taskId,
-    prompt: task.prompt,
-    modelId: task.modelId,
-    modelDisplayName: task.modelId,
-    generationType: task.generationType,
-    resultUrl: task.resultUrl,
-    // The server's resultLocalPath names a file on the server; on this device it would point nowhere.
-    localPath: null,
-    userCost: task.userCost,
-    currency: nonEmpty(task.currency) ?? 'RUB',
-    aspectRatio: task.aspectRatio,
-    createdAt: task.createdAt,
-  });
-}
-
-function mergeWithServer(
-  task: AiGenerationTask,
-  taskId: number,
-  local: GenerationHistoryItem,
-): GenerationHistoryItem {
-  return new GenerationHistoryItem({
-    taskId,
-    prompt: nonEmpty(task.prompt) ?? local.prompt,
-    modelId: nonEmpty(task.modelId) ?? local.modelId,
-    modelDisplayName: nonEmpty(local.modelDisplayName) ?? task.modelId,
-    generationType: task.generationType,
-    resultUrl: nonEmpty(task.resultUrl) ?? local.resultUrl,
-    localPath: local.localPath,
-    localPreviewPath: local.localPreviewPath,
-    cloudUrl: local.cloudUrl,
-    userCost: task.userCost ?? local.userCost,
-    currency: nonEmpty(task.currency) ?? local.currency,
-    aspectRatio: nonEmpty(task.aspectRatio) ?? local.aspectRatio,
-    createdAt: task.createdAt,
-    isShared: local.isShared,
-  });
-}
-
 /**
  * The device's list of finished generations under "ai_generation_history", newest first. Every
  * operation works on the whole stored list as the store holds it now and writes it back, and all
@@ -277,17 +235,28 @@ export class GenerationHistoryService {
     return this.run((prefs) => [...readStored(prefs).items]);
   }
 
-  /** Replaces any entry of the same task and puts the item first. */
+  /** Replaces any entry of the same task and puts the item first; an earlier deletion of it is forgotten. */
   addItem(item: GenerationHistoryItem): Promise<void> {
     return this.run(async (prefs) => {
+      const deleted = readDeletedIds(prefs);
+      // Forgotten first: should the history write fail then, the next merge still brings the task.
+      if (deleted.includes(item.taskId)) {
+        await writeDeletedIds(
+          prefs,
+          deleted.filter((id) => id !== item.taskId),
+        );
+      }
       const stored = readStored(prefs);
       const items = [item, ...stored.items.filter((entry) => entry.taskId !== item.taskId)];
       await writeStored(prefs, stored, items.slice(0, maxGenerationHistoryItems));
     });
   }
 
+  /** Removes every entry of the task and remembers it, so that no merge with the server restores it. */
   deleteItem(taskId: number): Promise<void> {
     return this.run(async (prefs) => {
+      // Remembered first: should the history write fail then, the next merge still drops the entry.
+      await writeDeletedIds(prefs, withDeletedId(readDeletedIds(prefs), taskId));
       const stored = readStored(prefs);
       await writeStored(
         prefs,
@@ -334,21 +303,23 @@ export class GenerationHistoryService {
 
   /**
    * Merges the server's tasks into the stored list, keeping stored entries that the server no longer
-   * lists; returns the merged list, newest first, at most 500 entries.
+   * lists and leaving out the tasks deleted on this device; returns the merged list, newest first,
+   * at most 500 entries.
    */
   syncWithServer(tasks: readonly AiGenerationTask[]): Promise<GenerationHistoryItem[]> {
     return this.run(async (prefs) => {
       const stored = readStored(prefs);
+      const deleted = new Set(readDeletedIds(prefs));
       // A repeated id: the later entry wins, the position stays where the id was first met.
       const byId = new Map<number, GenerationHistoryItem>();
-      for (const item of stored.items) byId.set(item.taskId, item);
+      for (const item of stored.items) if (!deleted.has(item.taskId)) byId.set(item.taskId, item);
 
       const merged: GenerationHistoryItem[] = [];
       const seen = new Set<number>();
       for (const task of tasks) {
         const id = task.id;
         // A task listed twice would otherwise appear twice in the gallery.
-        if (id === null || seen.has(id)) continue;
+        if (id === null || seen.has(id) || deleted.has(id)) continue;
         seen.add(id);
         const local = byId.get(id);
         merged.push(local ? mergeWithServer(task, id, local) : entryFromServer(task, id));

@@ -1,3 +1,4 @@
+import { displayUriOf } from '@/platform/file-display';
 import { pickedFileName, type PickedFile } from '../models/picked-file';
 
 export type ReferencePreviewKind = 'video' | 'network' | 'local';
@@ -17,7 +18,10 @@ export function referencePreviewKind(file: PickedFile): ReferencePreviewKind {
   return 'local';
 }
 
-/** The address an image preview loads: a bare absolute path is a local file. */
+/**
+ * The address an image preview loads: a bare absolute path is a local file, and a file the app
+ * wrote itself in a browser (a result taken from the in-app gallery) is shown through its bytes.
+ */
 export function previewAddress(file: PickedFile): string {
-  return file.path.startsWith('/') ? `file://${file.path}` : file.path;
+  return displayUriOf(file.path) ?? file.path;
 }

@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
 import { tabTo } from './support/keyboard';
-import { demoClient, signInWithPassword } from './support/users';
+import { locationOf } from './support/location';
+import { demoClient, freshEmail, registerAccount, signInWithPassword } from './support/users';
 
 const cards = (page: Page) => page.locator('[data-testid^="gallery-card-"]');
 
@@ -45,4 +46,47 @@ test('a card opens its menu from the keyboard; "Удалить" takes it away', 
   await menu.getByRole('button', { name: 'Удалить' }).click();
   await expect(menu).toBeHidden();
   await expect(page.getByTestId(id!)).toHaveCount(0);
+});
+
+test('a finished generation leads the gallery, opens its result, and "Регенерировать" asks for it again', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(60_000);
+  // An account of its own: flows running beside this one add their results to the demo client's.
+  const user = { email: freshEmail('gallery'), password: 'Gallery-pass-2025' };
+  await registerAccount(request, user);
+  await page.goto('/login');
+  await signInWithPassword(page, user);
+  await expect(page.getByText('Ещё нет генераций')).toBeVisible();
+  await expectAccessible(page, 'the empty gallery');
+
+  const prompts = ['Маяк на скале в шторм', 'Сад камней на рассвете'];
+  await page.getByRole('tab', { name: 'Новый запрос', exact: true }).click();
+  await page.getByRole('radio', { name: 'Прямой ввод' }).click();
+  const direct = page.getByTestId('request-mode-direct');
+  for (const prompt of prompts) {
+    await direct.getByLabel('Промпт', { exact: true }).fill(prompt);
+    await direct.getByRole('button', { name: 'Генерировать' }).click();
+    await expect(direct.getByTestId('polling-status')).toBeVisible();
+    await expect(direct.getByTestId('polling-status')).toBeHidden({ timeout: 30_000 });
+  }
+
+  await page.getByRole('tab', { name: 'Галерея', exact: true }).click();
+  await expect(cards(page)).toHaveCount(2);
+  await expect(cards(page).first()).toHaveAccessibleName(new RegExp(`^Изображение: ${prompts[1]}`));
+  await expect(page.getByText('Сегодня')).toBeVisible();
+  await expectAccessible(page, 'the gallery with two results');
+
+  await cards(page).first().click();
+  await expect.poll(() => locationOf(page)).toMatch(/^\/generation-result\?item=/);
+  const result = page.getByTestId('generation-result-page');
+  await expect(result).toContainText(prompts[1]!);
+  await expect(result).toContainText('Изображение');
+  await expectAccessible(page, 'the result page');
+
+  await result.getByRole('button', { name: 'Регенерировать' }).click();
+  await expect.poll(() => locationOf(page)).toBe('/client');
+  await expect(page.getByRole('radio', { name: 'Прямой ввод' })).toBeChecked();
+  await expect(direct.getByLabel('Промпт', { exact: true })).toHaveValue(prompts[1]!);
 });

@@ -23,7 +23,7 @@ export function pictureSources(item: GenerationHistoryItem): PictureSource[] {
   const preview = fileSource(item.localPreviewPath);
   if (item.generationType === 'video') return preview ? [preview] : [];
   const sources = [preview, fileSource(item.localPath)];
-  if (item.resultUrl) sources.push({ uri: item.resultUrl, network: true });
+  if (item.webResultUrl) sources.push({ uri: item.webResultUrl, network: true });
   return sources.filter((source): source is PictureSource => source !== null);
 }
 

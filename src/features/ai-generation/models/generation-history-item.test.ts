@@ -86,3 +86,17 @@ describe('GenerationHistoryItem.copyWith', () => {
     expect(item.copyWith(changes).toJson()).toEqual({ ...stored, ...expected });
   });
 });
+
+describe('GenerationHistoryItem.webResultUrl', () => {
+  it.each([
+    ['https://cdn.example/r/1.png', 'https://cdn.example/r/1.png'],
+    ['http://127.0.0.1:8080/files/results/1.png', 'http://127.0.0.1:8080/files/results/1.png'],
+    ['file:///data/data/ru.melno.tovra/files/secure.json', null],
+    ['content://media/external/images/1', null],
+    ['javascript:alert(1)', null],
+    ['https://user:secret@cdn.example/1.png', null],
+    ['', null],
+  ])('%p is loaded as %p', (resultUrl, expected) => {
+    expect(GenerationHistoryItem.fromJson({ ...stored, resultUrl }).webResultUrl).toBe(expected);
+  });
+});

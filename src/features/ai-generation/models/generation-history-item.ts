@@ -1,3 +1,4 @@
+import { isWebAddress } from '@/platform/web-address';
 import { parseIsoDateTime } from '@/protocol/serialization/date-time';
 import { JsonReadError, JsonReader } from '@/protocol/serialization/json-reader';
 import { userCostOf } from './user-cost';
@@ -110,6 +111,15 @@ export class GenerationHistoryItem {
       createdAt: readCreatedAt(f),
       isShared: f.boolOr('isShared', false),
     });
+  }
+
+  /**
+   * The result address when it is an http(s) one: the only kind a view or a download may load.
+   * The address comes from the server or the store, and a file:// or content:// one would have the
+   * app read, show or attach its own private files.
+   */
+  get webResultUrl(): string | null {
+    return this.resultUrl !== null && isWebAddress(this.resultUrl) ? this.resultUrl : null;
   }
 
   /** Times are written in UTC with "Z"; the older "userCostRub" is never written. */

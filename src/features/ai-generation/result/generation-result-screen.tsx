@@ -34,7 +34,7 @@ function ResultView({ initial }: { initial: GenerationHistoryItem }) {
         picture={<ResultImage item={item} />}
         pictureLabel={video ? 'Смотреть видео' : 'Открыть изображение'}
         onPicture={() =>
-          video ? openVideo(new VideoPlayerArguments(item.resultUrl, item.localPath)) : openImage(item)
+          video ? openVideo(new VideoPlayerArguments(item.webResultUrl, item.localPath)) : openImage(item)
         }
         onBack={close}
       >

@@ -82,7 +82,7 @@ function StillPicture({ item }: { item: GenerationHistoryItem }) {
       />
     );
   }
-  if (item.resultUrl) return <NetworkPicture url={item.resultUrl} preview={preview} />;
+  if (item.webResultUrl) return <NetworkPicture url={item.webResultUrl} preview={preview} />;
   return <Fallback preview={preview} waiting={false} />;
 }
 

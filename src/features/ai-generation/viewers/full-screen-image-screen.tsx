@@ -64,7 +64,7 @@ function Picture({ item }: { item: GenerationHistoryItem }) {
       />
     );
   }
-  if (item.resultUrl) return <NetworkPicture url={item.resultUrl} alt={alt} />;
+  if (item.webResultUrl) return <NetworkPicture url={item.webResultUrl} alt={alt} />;
   return (
     <View testID="full-screen-no-image" style={styles.centre}>
       <Icon source="image-outline" size={64} color={faint} />

@@ -77,7 +77,11 @@ function Preview({ item }: { item: GenerationHistoryItem }) {
     );
   if (!item.resultUrl) return <Glyph icon="image-outline" testID="picker-cell-no-result" />;
   if (video) return <Glyph icon="video" testID="picker-cell-video" />;
-  return <Picture uri={item.resultUrl} network />;
+  return item.webResultUrl === null ? (
+    <Glyph icon="image-broken-variant" testID="picker-cell-broken" />
+  ) : (
+    <Picture uri={item.webResultUrl} network />
+  );
 }
 
 export function cellLabel(item: GenerationHistoryItem): string {

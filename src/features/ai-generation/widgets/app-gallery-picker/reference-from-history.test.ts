@@ -139,10 +139,13 @@ describe('referenceFileFor', () => {
     expect(files.files.size).toBe(0);
   });
 
-  it.each([null, ''])('gives nothing for an item whose result address is %p', async (resultUrl) => {
-    const { http, onDownload, choose } = setUp();
-    await expect(choose(item(1, { resultUrl }))).resolves.toBeNull();
-    expect(http.requests).toEqual([]);
-    expect(onDownload).not.toHaveBeenCalled();
-  });
+  it.each([null, '', 'file:///data/data/ru.melno.tovra/files/secure.json', 'content://media/1'])(
+    'gives nothing for an item whose result address is %p',
+    async (resultUrl) => {
+      const { http, onDownload, choose } = setUp();
+      await expect(choose(item(1, { resultUrl }))).resolves.toBeNull();
+      expect(http.requests).toEqual([]);
+      expect(onDownload).not.toHaveBeenCalled();
+    },
+  );
 });

@@ -111,10 +111,12 @@ export async function referenceFileFor(
   deps: ReferenceFetchDeps,
   onDownload: () => void,
 ): Promise<PickedFile | null> {
-  const resultUrl = item.resultUrl;
-  if (!resultUrl) return null;
+  if (!item.resultUrl) return null;
   const local = await localFileOf(item, deps.files);
   if (local !== null) return { path: local };
+  // Any other kind of address would have the device read one of its own files instead.
+  const resultUrl = item.webResultUrl;
+  if (resultUrl === null) return null;
   onDownload();
   return downloadReference(resultUrl, item.generationType, deps);
 }

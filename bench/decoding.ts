@@ -12,7 +12,7 @@ function taskJson(i: number) {
     userId: '0b7e7dbe-6a5c-4f3e-9a3b-2f1c5d6e7a8b',
     status: i % 7 === 0 ? 'failed' : 'completed',
     prompt: `Кот в космосе, вариант ${i}, кинематографичный свет, высокая детализация`,
-    modelId: 'flux/pro',
+    modelId: 'studio/pixel-pro',
     generationType: i % 5 === 0 ? 'video' : 'image',
     resultUrl: `https://cdn.example/results/${i}.png`,
     aspectRatio: '16:9',

@@ -1,22 +1,21 @@
 import { FlashList } from '@shopify/flash-list';
-import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useBloc, useBlocState } from '@/core/bloc';
-import { diagonalGradient, useAppTheme } from '@/core/theme/app-theme';
+import { useAppTheme } from '@/core/theme/app-theme';
 import { amber, white } from '@/core/theme/colors';
 import { interFont } from '@/core/theme/fonts';
 import { useMountedRef } from '@/core/utils/use-mounted-ref';
 import { BottomSheet } from '@/core/widgets/bottom-sheet';
 import { useMessageBar } from '@/core/widgets/message-bar';
-import { activationKeys } from '@/core/widgets/web-keys';
 import { GenerationBloc } from '../../bloc/generation-bloc';
 import type { GenerationState } from '../../bloc/generation-state';
 import { useGenerationPorts } from '../../generation-ports';
 import type { GenerationHistoryItem } from '../../models/generation-history-item';
 import type { PickedFile } from '../../models/picked-file';
+import { FilterChip } from '../filter-chip';
 import { PickerCell } from './picker-cell';
 import {
   cloudDownloadFailedPrefix,
@@ -31,54 +30,6 @@ const historyOf = (state: GenerationState) => ({
   history: state.history,
   isLoadingHistory: state.isLoadingHistory,
 });
-
-function FilterChip({
-  label,
-  selected,
-  disabled,
-  onPress,
-}: {
-  label: string;
-  selected: boolean;
-  disabled: boolean;
-  onPress: () => void;
-}) {
-  const { app } = useAppTheme();
-  const radius = app.radius / 2;
-  return (
-    <Pressable
-      role="radio"
-      aria-checked={selected}
-      aria-disabled={disabled}
-      aria-label={label}
-      disabled={disabled}
-      onPress={onPress}
-      {...activationKeys([' '], onPress)}
-      style={[
-        styles.chip,
-        { borderRadius: radius, borderColor: selected ? 'transparent' : app.palette.border },
-        !selected && { backgroundColor: app.palette.sunkenSurface },
-      ]}
-    >
-      {selected ? (
-        <LinearGradient
-          colors={app.gradients.accent}
-          {...diagonalGradient}
-          style={[StyleSheet.absoluteFill, { borderRadius: radius }]}
-        />
-      ) : null}
-      <Text
-        style={[
-          styles.chipLabel,
-          selected ? interFont(700) : interFont(500),
-          { color: selected ? app.palette.onAccentGradient : app.palette.text },
-        ]}
-      >
-        {label}
-      </Text>
-    </Pressable>
-  );
-}
 
 function DownloadOverlay({ prompt }: { prompt: string }) {
   return (
@@ -221,14 +172,6 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
   empty: { ...interFont(500), fontSize: 15, lineHeight: 22, textAlign: 'center' },
   filters: { flexDirection: 'row', gap: 8, paddingHorizontal: 16, paddingTop: 12, paddingBottom: 8 },
-  chip: {
-    minHeight: 36,
-    paddingHorizontal: 16,
-    justifyContent: 'center',
-    borderWidth: 1,
-    overflow: 'hidden',
-  },
-  chipLabel: { fontSize: 14, lineHeight: 20 },
   overlay: {
     position: 'absolute',
     top: 0,

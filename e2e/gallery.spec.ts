@@ -5,6 +5,10 @@ import { tabTo } from './support/keyboard';
 import { locationOf } from './support/location';
 import { demoClient, freshEmail, registerAccount, signInWithPassword } from './support/users';
 
+// Day headings read the result's UTC date against the device's calendar: in UTC the two agree,
+// so "Сегодня" holds whenever the run happens.
+test.use({ timezoneId: 'UTC' });
+
 const cards = (page: Page) => page.locator('[data-testid^="gallery-card-"]');
 
 async function openGallery(page: Page) {

@@ -1,4 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { NavigationContext } from 'expo-router/react-navigation';
+import type { ComponentProps } from 'react';
 import type { Bloc } from '@/core/bloc';
 import { AuthCheckStatus, AuthLogout, AuthYandexLogin } from '@/core/auth/auth-events';
 import { AuthError, AuthUnauthenticated } from '@/core/auth/auth-state';
@@ -6,7 +8,7 @@ import { AiSettingsController } from '@/core/controllers/ai-settings-controller'
 import { resetStoresForTesting } from '@/core/controllers/process-singleton';
 import { messageBarColors } from '@/core/widgets/message-bar';
 import { GenerationBloc } from '@/features/ai-generation/bloc/generation-bloc';
-import { SetGenerationPresets } from '@/features/ai-generation/bloc/generation-events';
+import { LoadModels, SetGenerationPresets } from '@/features/ai-generation/bloc/generation-events';
 import type { UserBudget } from '@/features/ai-generation/models/generation-answers';
 import { WizardBloc } from '@/features/ai-generation/bloc/wizard-bloc';
 import { ProfileBloc } from '@/features/profile/bloc/profile-bloc';
@@ -54,10 +56,20 @@ function recordEvents<S>(bloc: Bloc<object, S>) {
   };
 }
 
-async function renderHome({ signedIn = false, budget = noBudget } = {}) {
+/** A navigator's view of the home page: `covered` while another page is pushed over it. */
+function homePage(covered: boolean) {
+  const navigation = { isFocused: () => !covered, addListener: () => () => undefined };
+  // The screen reads only these two members of its navigator.
+  return navigation as unknown as ComponentProps<typeof NavigationContext.Provider>['value'];
+}
+
+async function renderHome({ signedIn = false, budget = noBudget, covered = false, modelsFail = false } = {}) {
   const world = await createFakeGenerationWorld({
     source: {
-      getAvailableModels: async () => [],
+      getAvailableModels: async () => {
+        if (modelsFail) throw new Error('offline');
+        return [];
+      },
       getUserGenerations: async () => [],
       getUserBudgetAndStats: async () => budget,
     },
@@ -81,10 +93,12 @@ async function renderHome({ signedIn = false, budget = noBudget } = {}) {
   });
   // The root's own ports offer no in-app gallery: the home screen's host adds it.
   const generationPorts = createFakeGenerationPorts({ withAppGallery: false }).ports;
-  renderWithProviders(withGenerationPorts(withHomePorts(<AiHomeScreen />, home.ports), generationPorts), {
-    blocs: [generation, profile, fakeAuth.bloc],
-    stores: { aiSettings },
-  });
+  renderWithProviders(
+    <NavigationContext.Provider value={homePage(covered)}>
+      {withGenerationPorts(withHomePorts(<AiHomeScreen />, home.ports), generationPorts)}
+    </NavigationContext.Provider>,
+    { blocs: [generation, profile, fakeAuth.bloc], stores: { aiSettings } },
+  );
   await act(flushPromises);
   return { generation, fakeAuth, events };
 }
@@ -230,6 +244,20 @@ describe('the sign-in state', () => {
     await act(async () => fakeAuth.bloc.add(new AuthCheckStatus()));
     await act(flushPromises);
     expect(taken(events).generation).toEqual([]);
+  });
+
+  test.each([
+    ['in sight, on its own bar above the bottom bar', false, true],
+    ['under another page, on the app bar in sight', true, false],
+  ])('a generation failure while the home is %s', async (_, covered, onHomeBar) => {
+    const { generation } = await renderHome({ covered, modelsFail: true });
+    act(() => generation.add(new LoadModels()));
+    await act(flushPromises);
+    const bar = screen.getByTestId('message-bar');
+    expect(bar).toHaveTextContent('Ошибка загрузки моделей: Error: offline');
+    expect(within(screen.getByTestId('ai-home-screen')).queryByTestId('message-bar') !== null).toBe(
+      onHomeBar,
+    );
   });
 
   test('a failed sign-in shows its message on the red bar', async () => {

@@ -7,7 +7,7 @@ import { useAppRouter } from '@/core/router/use-app-router';
 import { useScreenFocused } from '@/core/router/use-shown-check';
 import { useAppTheme } from '@/core/theme/app-theme';
 import { KeptView } from '@/core/widgets/kept-view';
-import { AppMessagesScope } from '@/core/widgets/app-messages';
+import { AppMessagesScope, useAppMessages, type AppMessages } from '@/core/widgets/app-messages';
 import { useMessageBar } from '@/core/widgets/message-bar';
 import { GenerationBloc } from '@/features/ai-generation/bloc/generation-bloc';
 import {
@@ -38,6 +38,16 @@ import { useSystemMessages } from './system-messages/use-system-messages';
 import { TabPlaceholder } from './tab-placeholder';
 
 /**
+ * The tabs' messages: on the home's own bar, above its bottom bar, while the home is the page in
+ * sight; on the app's bar while another page (a result) lies over it, where the home's would be
+ * hidden. A share failed on the result page is reported by the gallery, and must be seen there.
+ */
+function useTabMessages(show: AppMessages['show'], focused: boolean): AppMessages {
+  const app = useAppMessages();
+  return useMemo(() => ({ show: focused ? show : app.show }), [show, app, focused]);
+}
+
+/**
  * The workspace's home, for signed-in and signed-out users alike: four tabs under one bar, all
  * built at once. It keeps the app-wide machines fresh (on opening, on each tab choice, on each
  * sign-in), owns the wizard that the request button resets, and brings a new preset to the
@@ -54,8 +64,8 @@ export function AiHomeScreen() {
   const messages = useSystemMessages();
   const messageBar = useMessageBar();
   const { show } = messageBar;
-  const tabMessages = useMemo(() => ({ show }), [show]);
   const focused = useScreenFocused();
+  const tabMessages = useTabMessages(show, focused);
 
   useEffect(() => {
     generation.add(new LoadModels());

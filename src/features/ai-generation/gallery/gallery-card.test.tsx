@@ -103,5 +103,7 @@ describe('over the picture', () => {
     expect(present('card-shared')).toBe(false);
     view.rerender(withProviders(cardOf(item({ userCost: null, isShared: true }))));
     expect(present('card-shared')).toBe(true);
+    // The mark itself is hidden from screen readers: the card's name says it instead.
+    expect(screen.getByRole('button', { name: /, отправлено$/ })).toBeOnTheScreen();
   });
 });

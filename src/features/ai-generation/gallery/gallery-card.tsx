@@ -81,11 +81,13 @@ function CardPicture({ item }: { item: GenerationHistoryItem }) {
   );
 }
 
-/** What the card is, for assistive technology: its type, its prompt and the cost it shows. */
+/** What the card is, for assistive technology: its type, its prompt, the cost and the shared mark. */
 export function cardLabel(item: GenerationHistoryItem): string {
   const type = typeNameOf(item);
   const named = item.prompt === '' ? type : `${type}: ${item.prompt}`;
-  return item.userCost === null ? named : `${named}, ${formatCost(item.userCost, item.currency ?? 'RUB')}`;
+  const costed =
+    item.userCost === null ? named : `${named}, ${formatCost(item.userCost, item.currency ?? 'RUB')}`;
+  return item.isShared ? `${costed}, отправлено` : costed;
 }
 
 export interface GalleryCardProps {

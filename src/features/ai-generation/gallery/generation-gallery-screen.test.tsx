@@ -11,7 +11,6 @@ import {
   type ShareResult,
 } from '../bloc/generation-events';
 import type { GenerationHistoryItem } from '../models/generation-history-item';
-import { formatDay } from './gallery-days';
 import { cardIds, historyItem, renderGallery, settle } from './gallery-fixture';
 
 const mockOpenResult = jest.fn();
@@ -139,14 +138,16 @@ describe('the grid', () => {
   });
 
   test('each day has its heading with the number of its cards', async () => {
-    const now = new Date();
-    const lastYear = new Date(Date.UTC(now.getUTCFullYear() - 1, 6, 7, 12));
-    const recent = [historyItem(1), historyItem(2)];
+    // Local noon of 2 March: whatever the machine's zone, that is its calendar day.
+    jest.setSystemTime(new Date(2026, 2, 2, 12));
+    const today = new Date(Date.UTC(2026, 2, 2, 9));
+    const recent = [historyItem(1, { createdAt: today }), historyItem(2, { createdAt: today })];
+    const lastYear = new Date(Date.UTC(2025, 6, 7, 12));
     await open({ history: [...recent, historyItem(3, { createdAt: lastYear })] });
     const headings = screen.getAllByTestId('day-heading').map((row) => within(row).getAllByText(/./));
     expect(headings.map((texts) => texts.map((text) => text.props.children))).toEqual([
-      [formatDay(recent[0]!.createdAt, now), 2],
-      [`7 июл ${lastYear.getUTCFullYear()}`, 1],
+      ['Сегодня', 2],
+      ['7 июл 2025', 1],
     ]);
   });
 });

@@ -45,6 +45,8 @@ interface BuiltRows {
   readonly content: GalleryContent;
   readonly filter: GalleryFilter;
   readonly columns: number;
+  /** The local calendar day the headings were made on. */
+  readonly day: string;
   readonly rows: GalleryRow[];
 }
 
@@ -53,15 +55,26 @@ interface BuiltRows {
  * their objects. Today is read at each rebuild, so the headings follow the calendar.
  */
 function useGalleryRows(content: GalleryContent, filter: GalleryFilter, columns: number): GalleryRow[] {
+  const now = new Date();
+  // The tab stays built for days: a redraw after midnight moves "Сегодня" to "Вчера".
+  const day = now.toDateString();
   const [built, setBuilt] = useState<BuiltRows>(() => ({
     content,
     filter,
     columns,
-    rows: galleryRows(content, filter, columns, new Date()),
+    day,
+    rows: galleryRows(content, filter, columns, now),
   }));
-  if (built.content === content && built.filter === filter && built.columns === columns) return built.rows;
-  const rows = keepUnchangedRows(built.rows, galleryRows(content, filter, columns, new Date()));
-  setBuilt({ content, filter, columns, rows });
+  if (
+    built.content === content &&
+    built.filter === filter &&
+    built.columns === columns &&
+    built.day === day
+  ) {
+    return built.rows;
+  }
+  const rows = keepUnchangedRows(built.rows, galleryRows(content, filter, columns, now));
+  setBuilt({ content, filter, columns, day, rows });
   return rows;
 }
 

@@ -2,7 +2,11 @@ import type { PreferenceStore } from '@/platform/preferences-types';
 import { createMemoryTextStorage, openMemoryPreferences } from '@/platform/testing/memory-preferences';
 import { AiGenerationTask } from '@/protocol/models/ai-generation/ai-generation-task';
 import { GenerationHistoryItem } from '../models/generation-history-item';
-import { deletedGenerationHistoryKey, maxDeletedHistoryIds } from './deleted-history-ids';
+import {
+  deletedGenerationHistoryKey,
+  maxDeletedHistoryIds,
+  unreadableDeletedIdsKey,
+} from './deleted-history-ids';
 import {
   GenerationHistoryService,
   generationHistoryKey,
@@ -334,22 +338,31 @@ describe('GenerationHistoryService deletions and the server', () => {
   });
 
   it.each([
-    ['text that is not JSON', { [deletedGenerationHistoryKey]: JSON.stringify('[1,') }],
-    ['JSON that is not a list', { [deletedGenerationHistoryKey]: JSON.stringify('{"2":true}') }],
-    ['a value that is not a text', { [deletedGenerationHistoryKey]: '[2]' }],
-  ])('reads a deleted-ids list of %s as empty and keeps the history', async (_, planted) => {
-    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    const storage = createMemoryTextStorage({
-      [generationHistoryKey]: JSON.stringify(storedText(item(1), item(2))),
-      ...planted,
-    });
-    const { service, prefs } = await setUp(undefined, storage);
-    expect(ids(await service.syncWithServer([serverTask(2), serverTask(3)]))).toEqual([3, 2, 1]);
-    expect(error.mock.calls[0]?.[0]).toMatch(/^Error reading deleted history ids/);
-    await service.deleteItem(3);
-    expect(storedDeletedIds(prefs)).toEqual([3]);
-    expect(ids(await service.getHistory())).toEqual([2, 1]);
-  });
+    ['text that is not JSON', { [deletedGenerationHistoryKey]: JSON.stringify('[1,') }, '[1,'],
+    [
+      'JSON that is not a list',
+      { [deletedGenerationHistoryKey]: JSON.stringify('{"2":true}') },
+      '{"2":true}',
+    ],
+    ['a value that is not a text', { [deletedGenerationHistoryKey]: '[2]' }, '[2]'],
+  ])(
+    'reads a deleted-ids list of %s as empty, keeps the history and sets the list aside',
+    async (_, planted, setAside) => {
+      const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      const storage = createMemoryTextStorage({
+        [generationHistoryKey]: JSON.stringify(storedText(item(1), item(2))),
+        ...planted,
+      });
+      const { service, prefs } = await setUp(undefined, storage);
+      expect(ids(await service.syncWithServer([serverTask(2), serverTask(3)]))).toEqual([3, 2, 1]);
+      expect(error.mock.calls[0]?.[0]).toMatch(/^Error reading deleted history ids/);
+      await service.deleteItem(3);
+      expect(storedDeletedIds(prefs)).toEqual([3]);
+      expect(ids(await service.getHistory())).toEqual([2, 1]);
+      // Overwritten only once its text is kept, so the deletions it held can still be recovered.
+      expect(prefs.getString(unreadableDeletedIdsKey)).toBe(setAside);
+    },
+  );
 
   it('skips ids in the stored list that are no task ids', async () => {
     const storage = createMemoryTextStorage({

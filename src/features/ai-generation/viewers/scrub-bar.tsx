@@ -42,8 +42,9 @@ export function ScrubBar({ position, buffered, duration, onScrub, onSeek, valueT
     .minDistance(0)
     .onBegin((event) => hold(event.x))
     .onUpdate((event) => hold(event.x))
-    .onFinalize((event) => {
-      onSeek(secondsAt(event.x));
+    .onFinalize((event, success) => {
+      // A drag the system took over (a back swipe) leaves the video where it was.
+      if (success) onSeek(secondsAt(event.x));
       setHeld(null);
       onScrub(null);
     });

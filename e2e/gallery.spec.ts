@@ -18,22 +18,58 @@ async function openGallery(page: Page) {
   await expect(cards(page).first()).toBeVisible();
 }
 
-test('the filter narrows the signed-in gallery, and an empty type says so', async ({ page }) => {
-  await openGallery(page);
+/** Results this browser already keeps, as the app stores them: written before the app starts. */
+async function keepResults(page: Page, prompts: readonly string[]) {
+  const entries = prompts.map((prompt, i) => ({
+    taskId: 9001 + i,
+    prompt,
+    modelId: 'tovra-labs/kadr-2',
+    modelDisplayName: 'Кадр 2',
+    generationType: 'image',
+    resultUrl: null,
+    localPath: null,
+    localPreviewPath: null,
+    cloudUrl: null,
+    userCost: 12.5,
+    currency: 'RUB',
+    aspectRatio: '1:1',
+    createdAt: new Date(Date.UTC(2026, 0, 15 - i, 10)).toISOString(),
+    isShared: false,
+  }));
+  await page.addInitScript((text) => {
+    // The store keeps each value as JSON, a text as a quoted string.
+    if (localStorage.getItem('ai_generation_history') === null) {
+      localStorage.setItem('ai_generation_history', JSON.stringify(text));
+    }
+  }, JSON.stringify(entries));
+}
+
+test('the filter narrows the gallery, and an empty type says so', async ({ page, request }) => {
+  // An account of its own, whose server lists nothing: flows beside this one add the demo client's.
+  const user = { email: freshEmail('filter'), password: 'Filter-pass-2025' };
+  await registerAccount(request, user);
+  await keepResults(page, ['Маяк в шторм', 'Сад камней', 'Зимний лес']);
+  await page.goto('/login');
+  await signInWithPassword(page, user);
+  await expect(cards(page)).toHaveCount(3);
   const count = page.getByText(/^\d+ объектов$/);
-  const all = Number((await count.textContent())?.split(' ')[0]);
-  expect(all).toBeGreaterThan(0);
+  await expect(count).toHaveText('3 объектов');
 
   await page.getByRole('radio', { name: 'Видео', exact: true }).click();
   await expect(page.getByRole('radio', { name: 'Видео', exact: true })).toHaveAttribute(
     'aria-checked',
     'true',
   );
-  await expect(page.getByText('Ещё нет генераций').or(cards(page).first())).toBeVisible();
+  await expect(page.getByText('Ещё нет генераций')).toBeVisible();
+  await expect(count).toHaveText('0 объектов');
+  await expect(cards(page)).toHaveCount(0);
   await expectAccessible(page, 'the gallery filtered to videos');
 
+  await page.getByRole('radio', { name: 'Картинки', exact: true }).click();
+  await expect(cards(page)).toHaveCount(3);
+  await expect(page.getByText('15 янв 2026')).toBeVisible();
   await page.getByRole('radio', { name: 'Все', exact: true }).click();
-  await expect(count).toHaveText(`${all} объектов`);
+  await expect(count).toHaveText('3 объектов');
 });
 
 test('a card opens its menu from the keyboard; "Удалить" takes it away', async ({ page }) => {

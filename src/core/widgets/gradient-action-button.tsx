@@ -9,6 +9,7 @@ import {
   shadowStyle,
   useAppTheme,
   type GradientColors,
+  type Shadow,
 } from '@/core/theme/app-theme';
 import { interFont } from '@/core/theme/fonts';
 import { useLoop } from './use-loop';
@@ -64,6 +65,12 @@ export interface GradientActionButtonProps {
   disabledFill?: string;
   /** Icon and label on `disabledFill`, for a fill the theme's own disabled text does not read on. */
   disabledForeground?: string;
+  /** The fill while it can be pressed; the diamond gradient unless given. */
+  gradient?: GradientColors;
+  /** The shadow while it can be pressed; the diamond's unless given. */
+  shadow?: readonly Shadow[];
+  /** Icon and label while it can be pressed; near-black, for the light gradients, unless given. */
+  foreground?: string;
 }
 
 /**
@@ -84,6 +91,9 @@ export function GradientActionButton({
   buttonRef,
   disabledFill,
   disabledForeground,
+  gradient: fill = diamondGradient,
+  shadow = AppTheme.diamondShadow,
+  foreground: enabledForeground,
 }: GradientActionButtonProps) {
   const theme = useAppTheme();
   const { palette, elevatedButton } = theme.app;
@@ -101,7 +111,7 @@ export function GradientActionButton({
 
   const large = height >= 56;
   const foreground = enabled
-    ? palette.onAccentGradient
+    ? (enabledForeground ?? palette.onAccentGradient)
     : (disabledForeground ?? theme.colors.onSurfaceVariant);
   return (
     <View
@@ -110,12 +120,12 @@ export function GradientActionButton({
       style={[
         styles.button,
         { height, borderRadius: elevatedButton.radius, backgroundColor: disabledFill ?? palette.border },
-        enabled && shadowStyle(AppTheme.diamondShadow),
+        enabled && shadowStyle(shadow),
         style,
       ]}
     >
       <Animated.View style={[StyleSheet.absoluteFill, { opacity: gradient }]} pointerEvents="none">
-        <LinearGradient colors={diamondGradient} {...diagonalGradient} style={StyleSheet.absoluteFill} />
+        <LinearGradient colors={fill} {...diagonalGradient} style={StyleSheet.absoluteFill} />
       </Animated.View>
       {shimmer && enabled && width > 0 ? <Shimmer width={width} /> : null}
       <TouchableRipple

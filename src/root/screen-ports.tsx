@@ -3,6 +3,7 @@ import { ReferenceFileOptimizer } from '@/core/utils/reference-file-optimizer';
 import { GenerationPortsProvider, type GenerationPorts } from '@/features/ai-generation/generation-ports';
 import { GenerationHistoryService } from '@/features/ai-generation/services/generation-history-service';
 import { clientReferenceAnalyzer } from '@/features/ai-generation/services/reference-analyzer';
+import { clientTaskTemplateSource } from '@/features/ai-generation/templates/task-template-source';
 import { HomePortsProvider, type HomePorts } from '@/features/home/home-ports';
 import { clientProfileAccount } from '@/features/profile/profile-account';
 import { ProfileAccountProvider } from '@/features/profile/profile-account-context';
@@ -69,6 +70,7 @@ function generationPorts(services: AppServices): GenerationPorts {
       media: { downloadAndSave: (...args) => media.downloadAndSave(...args) },
       history: new GenerationHistoryService(),
     },
+    templates: clientTaskTemplateSource(client),
     log: (line) => console.warn(line),
   };
 }

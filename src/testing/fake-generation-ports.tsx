@@ -13,6 +13,7 @@ import type { PreferenceStore } from '@/platform/preferences-types';
 import { createMemoryClipboard } from '@/platform/testing/memory-clipboard';
 import { createMemoryReferencePickers } from '@/platform/testing/memory-reference-pickers';
 import { deferred } from './async';
+import { createFakeTaskTemplateSource } from './fake-task-template-source';
 
 export interface AnalysisCall {
   files: readonly PickedFile[];
@@ -29,9 +30,11 @@ export interface AnalysisCall {
 export function createFakeGenerationPorts({
   withAppGallery = false,
   resultFiles = createFakeResultFiles(),
+  templates = createFakeTaskTemplateSource(),
 }: {
   withAppGallery?: boolean;
   resultFiles?: ReturnType<typeof createFakeResultFiles>;
+  templates?: ReturnType<typeof createFakeTaskTemplateSource>;
 } = {}) {
   const pickers = createMemoryReferencePickers();
   const clipboard = createMemoryClipboard();
@@ -50,9 +53,10 @@ export function createFakeGenerationPorts({
     },
     clipboard,
     results: resultFiles.results,
+    templates: templates.source,
     log: (line) => logs.push(line),
   };
-  return { ports, pickers, clipboard, analysisCalls, appGalleryQueue, logs, resultFiles };
+  return { ports, pickers, clipboard, analysisCalls, appGalleryQueue, logs, resultFiles, templates };
 }
 
 export interface DownloadCall {

@@ -6,6 +6,7 @@ import type { ReferencePickers } from '@/platform/reference-pickers-types';
 import type { PickedFile } from './models/picked-file';
 import type { GenerationHistoryService } from './services/generation-history-service';
 import type { ResultMedia } from './services/result-media';
+import type { TaskTemplateSource } from './templates/task-template-source';
 
 /** Describes reference files with a text model. */
 export interface ReferenceAnalysisPort {
@@ -26,7 +27,8 @@ export interface ResultFilesPort {
 
 /**
  * What the request forms reach outside the app: the host's pickers and clipboard, the in-app
- * gallery picker, the reference analysis, and the log for failures the user is not told of.
+ * gallery picker, the reference analysis, the task templates, and the log for failures the user is
+ * not told of.
  */
 export interface GenerationPorts {
   pickers: ReferencePickers;
@@ -35,6 +37,7 @@ export interface GenerationPorts {
   analysis: ReferenceAnalysisPort;
   clipboard: Clipboard;
   results: ResultFilesPort;
+  templates: TaskTemplateSource;
   log(line: string): void;
 }
 

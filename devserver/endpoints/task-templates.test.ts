@@ -45,7 +45,20 @@ describe('task templates', () => {
       'Оживить фотографию',
       'Мой стиль: акварель',
     ]);
-    expect((await list(admin.token)).map((x) => x.id)).toContain(adminsOwn.id);
+    expect((await list(client.token)).map((x) => x.id)).not.toContain(adminsOwn.id);
+  });
+
+  it("show an administrator everyone's templates, to look after them", async () => {
+    const clientsOwn = (await save(client.token)).json as Template;
+    const ids = (await list(admin.token)).map((x) => x.id);
+    expect(ids).toContain(clientsOwn.id);
+    expect(ids).toEqual(expect.arrayContaining((await list(client.token)).map((x) => x.id)));
+  });
+
+  it('take a prompt as long as the template form allows', async () => {
+    const long = 'а'.repeat(10_000);
+    expect((await save(client.token, { prompt: long })).json).toMatchObject({ prompt: long });
+    expect((await save(client.token, { prompt: `${long}а` })).status).toBe(400);
   });
 
   it('show a signed-out visitor of the home screen the global ones only', async () => {

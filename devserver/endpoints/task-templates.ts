@@ -19,12 +19,15 @@ const byOrder = (a: TemplateRecord, b: TemplateRecord): number => a.sortOrder - 
 /** The task-template methods of the aiGeneration endpoint. */
 export const taskTemplateMethods: Record<string, MethodDefinition> = {
   // Open to signed-out users, who get the global templates: the home screen lists them before sign-in.
-  getTaskTemplates: optionalAuthMethod([], ({ caller, services }) =>
-    services.store.templates
-      .where((t) => t.isGlobal || (caller !== null && t.userId === caller.user.id))
+  // Template editors look after everyone's, so they get every template there is.
+  getTaskTemplates: optionalAuthMethod([], ({ caller, services }) => {
+    const { store } = services;
+    const editor = caller !== null && isTemplateEditor(store, caller.user.id);
+    return store.templates
+      .where((t) => editor || t.isGlobal || (caller !== null && t.userId === caller.user.id))
       .sort(byOrder)
-      .map(aiTaskTemplate),
-  ),
+      .map(aiTaskTemplate);
+  }),
 
   saveTaskTemplate: userMethod(
     [
@@ -43,7 +46,8 @@ export const taskTemplateMethods: Record<string, MethodDefinition> = {
       const userId = caller.user.id;
       const id = args.optionalInt('id', { min: 1 });
       const title = args.string('title', { maxLength: 200 }).trim();
-      const prompt = args.string('prompt', { maxLength: 4000 }).trim();
+      // As long as the app's template form lets a prompt be.
+      const prompt = args.string('prompt', { maxLength: 10_000 }).trim();
       const fields = {
         title,
         prompt,

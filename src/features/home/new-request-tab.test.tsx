@@ -12,6 +12,10 @@ jest.mock('@/features/ai-generation/direct-input/direct-input-screen', () => ({
   DirectInputScreen: () => jest.requireActual('@/testing/counting-body').countingBody('прямой ввод'),
 }));
 
+jest.mock('@/features/ai-generation/templates/task-templates-screen', () => ({
+  TaskTemplatesScreen: () => jest.requireActual('@/testing/counting-body').countingBody('шаблоны'),
+}));
+
 async function renderTab() {
   const world = await createFakeGenerationWorld();
   const generation = new GenerationBloc(world.deps);
@@ -28,7 +32,7 @@ describe('NewRequestTab', () => {
     fireEvent.press(screen.getByText('мастер: 0'));
     fireEvent.press(mode('Шаблоны задач'));
     expect(mode('Шаблоны задач')).toBeChecked();
-    expect(screen.getByTestId('task-templates')).toBeVisible();
+    expect(screen.getByText('шаблоны: 0')).toBeVisible();
     fireEvent.press(mode('Прямой ввод'));
     expect(mode('Прямой ввод')).toBeChecked();
     expect(mode('Шаблоны задач')).not.toBeChecked();

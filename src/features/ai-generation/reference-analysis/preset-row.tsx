@@ -1,37 +1,11 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Icon, IconButton, Menu, Text, Tooltip } from 'react-native-paper';
+import { Icon, Menu, Text } from 'react-native-paper';
 import type { ReferenceTemplatePreset } from '@/core/controllers/reference-template-preset';
 import { useAppTheme } from '@/core/theme/app-theme';
+import { ToolButton } from '@/core/widgets/tool-button';
 
 const pickerLabel = 'Шаблон анализа';
-
-function ToolButton({
-  icon,
-  label,
-  color,
-  disabled = false,
-  onPress,
-}: {
-  icon: string;
-  label: string;
-  color: string;
-  disabled?: boolean;
-  onPress: () => void;
-}) {
-  return (
-    <Tooltip title={label}>
-      <IconButton
-        icon={icon}
-        iconColor={color}
-        accessibilityLabel={label}
-        aria-disabled={disabled}
-        disabled={disabled}
-        onPress={onPress}
-      />
-    </Tooltip>
-  );
-}
 
 /** The template drop-down with the buttons that create, edit and delete templates. */
 export function PresetRow({

@@ -8,10 +8,12 @@ import { ConfirmDialog } from '@/core/widgets/confirm-dialog';
 /** Generation is for signed-in users: the way to the sign-in page, or back to the form. */
 function SignInDialog({
   visible,
+  text,
   onCancel,
   onSignIn,
 }: {
   visible: boolean;
+  text: string;
   onCancel: () => void;
   onSignIn: () => void;
 }) {
@@ -19,7 +21,7 @@ function SignInDialog({
     <ConfirmDialog
       visible={visible}
       title="Требуется авторизация"
-      text="Генерация доступна только для зарегистрированных пользователей. Войти в аккаунт?"
+      text={text}
       confirmLabel="Войти"
       onCancel={onCancel}
       onConfirm={onSignIn}
@@ -28,11 +30,18 @@ function SignInDialog({
   );
 }
 
+const generationNeedsSignIn =
+  'Генерация доступна только для зарегистрированных пользователей. Войти в аккаунт?';
+
 /**
- * The check before a request goes out: `passes()` is true for a signed-in user and otherwise asks
- * whether to sign in, through `dialog`, which the form renders.
+ * The check before work that needs an account: `passes()` is true for a signed-in user and
+ * otherwise asks, in the words of `text`, whether to sign in, through `dialog`, which the caller
+ * renders.
  */
-export function useSignInGate(): { passes: () => boolean; dialog: ReactElement } {
+export function useSignInGate(text: string = generationNeedsSignIn): {
+  passes: () => boolean;
+  dialog: ReactElement;
+} {
   const auth = useBloc(AuthBloc);
   const router = useAppRouter();
   const [asking, setAsking] = useState(false);
@@ -44,6 +53,7 @@ export function useSignInGate(): { passes: () => boolean; dialog: ReactElement }
   const dialog = (
     <SignInDialog
       visible={asking}
+      text={text}
       onCancel={() => setAsking(false)}
       onSignIn={() => {
         setAsking(false);

@@ -1,0 +1,50 @@
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Icon, Text } from 'react-native-paper';
+import { useAppTheme } from '@/core/theme/app-theme';
+import { errorRed } from '@/core/theme/colors';
+import { interFont } from '@/core/theme/fonts';
+
+export function TemplatesLoading() {
+  const { app } = useAppTheme();
+  return (
+    <View testID="templates-loading" style={styles.centre}>
+      <ActivityIndicator color={app.palette.progress} accessibilityLabel="Загрузка шаблонов" />
+    </View>
+  );
+}
+
+/** A failed load: what went wrong, and the way to try again. */
+export function TemplatesFailed({ message, onRetry }: { message: string; onRetry: () => void }) {
+  const { app } = useAppTheme();
+  return (
+    <View testID="templates-error" role="alert" style={styles.centre}>
+      <Icon source="alert-circle-outline" size={48} color={errorRed} />
+      <Text style={[styles.text, { color: app.palette.text }]}>{message}</Text>
+      <Button mode="outlined" icon="refresh" textColor={app.palette.accentText} onPress={onRetry}>
+        Повторить
+      </Button>
+    </View>
+  );
+}
+
+/** Nothing passes the filters: a word on what to do about it. */
+export function TemplatesEmpty() {
+  const { app } = useAppTheme();
+  return (
+    <View testID="templates-empty" style={styles.centre}>
+      <Icon source="text-box-search-outline" size={56} color={app.palette.mutedText} />
+      <Text style={[styles.title, { color: app.palette.text }]}>
+        Шаблоны по выбранному фильтру не найдены
+      </Text>
+      <Text style={[styles.text, { color: app.palette.secondaryText }]}>
+        Создайте собственный шаблон задачи или сбросьте фильтры
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
+  title: { ...interFont(600), fontSize: 16, lineHeight: 22, textAlign: 'center' },
+  text: { ...interFont(400), fontSize: 14, lineHeight: 20, textAlign: 'center' },
+});

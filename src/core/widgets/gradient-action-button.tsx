@@ -110,6 +110,8 @@ export function GradientActionButton({
   }, [enabled, gradient]);
 
   const large = height >= 56;
+  // A small one sits in a header line beside text, where the form's size would crowd it.
+  const small = height < 40;
   const foreground = enabled
     ? (enabledForeground ?? palette.onAccentGradient)
     : (disabledForeground ?? theme.colors.onSurfaceVariant);
@@ -136,15 +138,19 @@ export function GradientActionButton({
         aria-busy={busy}
         disabled={!enabled}
         onPress={onPress}
-        style={styles.content}
+        style={[styles.content, small && styles.smallContent]}
       >
         {busy ? (
-          <ActivityIndicator size={large ? 20 : 18} color={foreground} />
+          <ActivityIndicator size={large ? 20 : small ? 16 : 18} color={foreground} />
         ) : (
-          <View style={[styles.row, iconAtEnd && styles.reversed]}>
-            <Icon source={icon} size={large ? 22 : 20} color={foreground} />
+          <View style={[styles.row, small && styles.smallRow, iconAtEnd && styles.reversed]}>
+            <Icon source={icon} size={large ? 22 : small ? 18 : 20} color={foreground} />
             <Text
-              style={[large ? elevatedButton.label : styles.mediumLabel, styles.label, { color: foreground }]}
+              style={[
+                large ? elevatedButton.label : small ? styles.smallLabel : styles.mediumLabel,
+                styles.label,
+                { color: foreground },
+              ]}
             >
               {label}
             </Text>
@@ -162,5 +168,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   reversed: { flexDirection: 'row-reverse' },
   mediumLabel: { fontSize: 15, ...interFont(600) },
+  smallLabel: { fontSize: 13, ...interFont(600) },
+  smallRow: { gap: 4 },
+  smallContent: { paddingHorizontal: 12 },
   label: { lineHeight: 20 },
 });

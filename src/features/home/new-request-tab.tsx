@@ -135,8 +135,11 @@ const styles = StyleSheet.create({
   },
   // Under the body size, so that the three labels fit a phone's width whole.
   label: { fontSize: 12, flexShrink: 1 },
+  // Sized by their labels, so the longest one is not the one cut short on a phone.
   segment: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 'auto',
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

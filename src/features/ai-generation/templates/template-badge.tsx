@@ -24,7 +24,7 @@ export function TemplateBadge({ label, icon, tone }: { label: string; icon?: str
   const { app, dark } = useAppTheme();
   const { palette } = app;
   const foreground = tone ? (dark ? tone.dark : tone.light) : palette.secondaryText;
-  const background = tone ? overlay(palette.surface, tone.hue, dark ? 0.14 : 0.12) : palette.sunkenSurface;
+  const background = overlay(palette.surface, tone?.hue ?? palette.mutedText, dark ? 0.14 : 0.12);
   return (
     <View style={[styles.badge, { backgroundColor: background }]}>
       {icon ? <Icon source={icon} size={13} color={foreground} /> : null}

@@ -58,7 +58,7 @@ export function TemplateCard({
   canModify: boolean;
   actions: TemplateCardActions;
 }) {
-  const { app } = useAppTheme();
+  const { app, dark } = useAppTheme();
   const { palette } = app;
   const arrival = useArrival(fadeMs, Math.min(position * staggerMs, staggerCapMs));
   return (
@@ -80,7 +80,10 @@ export function TemplateCard({
         {template.description ? (
           <Text style={[styles.description, { color: palette.secondaryText }]}>{template.description}</Text>
         ) : null}
-        <View style={[styles.promptBox, { backgroundColor: palette.sunkenSurface }]}>
+        {/* On the dark card the sunken grey is the card's own colour: the page's reads as a well. */}
+        <View
+          style={[styles.promptBox, { backgroundColor: dark ? palette.background : palette.sunkenSurface }]}
+        >
           <Text numberOfLines={3} style={[styles.prompt, { color: palette.text }]}>
             {template.prompt}
           </Text>

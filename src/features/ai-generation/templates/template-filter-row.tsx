@@ -29,7 +29,12 @@ export function TemplateFilterRow({
 }) {
   const { app } = useAppTheme();
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.scroller}
+      contentContainerStyle={styles.row}
+    >
       <View role="radiogroup" aria-label="Тип шаблонов" style={styles.group}>
         {typeChips.map((chip) => (
           <FilterChip
@@ -58,6 +63,8 @@ export function TemplateFilterRow({
 }
 
 const styles = StyleSheet.create({
+  // A horizontal scroller would otherwise take the column's free height.
+  scroller: { flexGrow: 0 },
   row: { alignItems: 'center', gap: 8, paddingHorizontal: 12, paddingVertical: 4 },
   group: { flexDirection: 'row', gap: 6 },
   divider: { width: 1, height: 24, marginHorizontal: 2 },

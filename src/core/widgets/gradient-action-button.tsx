@@ -54,6 +54,8 @@ export interface GradientActionButtonProps {
   enabled: boolean;
   /** A spinner stands in for icon and label; the label stays the button's name. */
   busy?: boolean;
+  /** While busy, a small spinner stands in for the icon alone and the label stays in sight. */
+  busyKeepsLabel?: boolean;
   onPress: () => void;
   height: number;
   /** A passing band of light while the button can be pressed. */
@@ -83,6 +85,7 @@ export function GradientActionButton({
   iconAtEnd = false,
   enabled,
   busy = false,
+  busyKeepsLabel = false,
   onPress,
   height,
   shimmer = false,
@@ -110,6 +113,7 @@ export function GradientActionButton({
   }, [enabled, gradient]);
 
   const large = height >= 56;
+  const iconSize = large ? 22 : 20;
   const foreground = enabled
     ? (enabledForeground ?? palette.onAccentGradient)
     : (disabledForeground ?? theme.colors.onSurfaceVariant);
@@ -138,11 +142,18 @@ export function GradientActionButton({
         onPress={onPress}
         style={styles.content}
       >
-        {busy ? (
+        {busy && !busyKeepsLabel ? (
           <ActivityIndicator size={large ? 20 : 18} color={foreground} />
         ) : (
           <View style={[styles.row, iconAtEnd && styles.reversed]}>
-            <Icon source={icon} size={large ? 22 : 20} color={foreground} />
+            {busy ? (
+              // In the icon's box, so that the label does not move.
+              <View style={[styles.iconBox, { width: iconSize, height: iconSize }]}>
+                <ActivityIndicator size={iconSize - 4} color={foreground} />
+              </View>
+            ) : (
+              <Icon source={icon} size={iconSize} color={foreground} />
+            )}
             <Text
               style={[large ? elevatedButton.label : styles.mediumLabel, styles.label, { color: foreground }]}
             >
@@ -161,6 +172,7 @@ const styles = StyleSheet.create({
   content: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   reversed: { flexDirection: 'row-reverse' },
+  iconBox: { alignItems: 'center', justifyContent: 'center' },
   mediumLabel: { fontSize: 15, ...interFont(600) },
   label: { lineHeight: 20 },
 });

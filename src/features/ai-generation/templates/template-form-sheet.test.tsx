@@ -17,10 +17,18 @@ const promptLabel = 'Промпт для генерации объекта *';
 const referenceSwitch = 'Рекомендуется референс (картинка/видео)';
 const globalSwitch = 'Общий шаблон (доступен всем пользователям)';
 
-/** The screen's part: the sheet stays mounted until it closes, and each close is recorded. */
-function Opener(props: { existing: AiTaskTemplate | null; isAdmin: boolean; closes: (boolean | null)[] }) {
+interface OpenerProps {
+  existing: AiTaskTemplate | null;
+  isAdmin: boolean;
+  closes: (boolean | null)[];
+  /** Keeps the sheet drawn after it closed, as a screen may for a moment. */
+  keptAfterClose: boolean;
+}
+
+/** The screen's part: each close is recorded, and the sheet goes with the first. */
+function Opener(props: OpenerProps) {
   const [open, setOpen] = useState(true);
-  if (!open) return null;
+  if (!open && !props.keptAfterClose) return null;
   return (
     <TemplateFormSheet
       existing={props.existing}
@@ -34,12 +42,19 @@ function Opener(props: { existing: AiTaskTemplate | null; isAdmin: boolean; clos
   );
 }
 
-async function openSheet({ existing = null as AiTaskTemplate | null, isAdmin = false } = {}) {
+async function openSheet({
+  existing = null as AiTaskTemplate | null,
+  isAdmin = false,
+  keptAfterClose = false,
+} = {}) {
   const templates = createFakeTaskTemplateSource(existing === null ? [] : [existing]);
   const { ports } = createFakeGenerationPorts({ templates });
   const closes: (boolean | null)[] = [];
   renderWithProviders(
-    withGenerationPorts(<Opener existing={existing} isAdmin={isAdmin} closes={closes} />, ports),
+    withGenerationPorts(
+      <Opener existing={existing} isAdmin={isAdmin} closes={closes} keptAfterClose={keptAfterClose} />,
+      ports,
+    ),
   );
   // The icon font loads in the background and redraws the icons once it is there.
   await act(flushPromises);
@@ -217,14 +232,16 @@ describe('saving', () => {
   };
 
   it.each([
-    ['the close button', false, 'succeeds'],
-    ['the close button', false, 'fails'],
-    ['a tap outside', null, 'succeeds'],
-    ['the back action', null, 'fails'],
+    ['the close button', false, 'succeeds', 'goes'],
+    ['the close button', false, 'fails', 'goes'],
+    ['a tap outside', null, 'succeeds', 'goes'],
+    ['the back action', null, 'fails', 'goes'],
+    ['the close button', false, 'succeeds', 'stays drawn'],
+    ['a tap outside', null, 'fails', 'stays drawn'],
   ] as const)(
-    'closed by %s during a save (%s), a save that then %s changes nothing',
-    async (way, result, outcome) => {
-      const { world, closes } = await openSheet();
+    'closed by %s during a save (%s), a save that then %s changes nothing; the sheet %s',
+    async (way, result, outcome, sheet) => {
+      const { world, closes } = await openSheet({ keptAfterClose: sheet === 'stays drawn' });
       world.held = true;
       fillIn();
       await pressSave();

@@ -72,6 +72,8 @@ export interface BottomSheetProps {
   /** A symbol before the title: an icon name, drawn in the primary colour, or a drawn symbol. */
   icon?: string | ReactElement;
   onDismiss: () => void;
+  /** The close button, for a sheet that tells it from the other ways out; `onDismiss` otherwise. */
+  onClosePress?: () => void;
   /** A fixed share of the window's height; without it the sheet is as high as its content. */
   heightShare?: number;
   /** Lifts the sheet above the on-screen keyboard, for sheets with fields. */
@@ -86,13 +88,15 @@ export interface BottomSheetProps {
 
 /**
  * A modal bottom sheet: drag handle, title and close button, divider, then the content. Closing by
- * the button, a drag down, a tap outside or the back button all end in `onDismiss`.
+ * a drag down, a tap outside or the back button ends in `onDismiss`, and so does the close button
+ * unless `onClosePress` takes it.
  */
 export function BottomSheet({
   visible,
   title,
   icon,
   onDismiss,
+  onClosePress = onDismiss,
   heightShare,
   avoidKeyboard = false,
   translucent = false,
@@ -145,7 +149,7 @@ export function BottomSheet({
               iconColor={app.palette.text}
               accessibilityLabel="Закрыть"
               disabled={closeDisabled}
-              onPress={onDismiss}
+              onPress={onClosePress}
             />
           </View>
         </View>

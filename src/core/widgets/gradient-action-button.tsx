@@ -54,6 +54,8 @@ export interface GradientActionButtonProps {
   enabled: boolean;
   /** A spinner stands in for icon and label; the label stays the button's name. */
   busy?: boolean;
+  /** While busy, a small spinner stands in for the icon alone and the label stays in sight. */
+  busyKeepsLabel?: boolean;
   onPress: () => void;
   height: number;
   /** A passing band of light while the button can be pressed. */
@@ -83,6 +85,7 @@ export function GradientActionButton({
   iconAtEnd = false,
   enabled,
   busy = false,
+  busyKeepsLabel = false,
   onPress,
   height,
   shimmer = false,
@@ -112,6 +115,7 @@ export function GradientActionButton({
   const large = height >= 56;
   // A small one sits in a header line beside text, where the form's size would crowd it.
   const small = height < 40;
+  const iconSize = large ? 22 : small ? 18 : 20;
   const foreground = enabled
     ? (enabledForeground ?? palette.onAccentGradient)
     : (disabledForeground ?? theme.colors.onSurfaceVariant);
@@ -140,11 +144,18 @@ export function GradientActionButton({
         onPress={onPress}
         style={[styles.content, small && styles.smallContent]}
       >
-        {busy ? (
+        {busy && !busyKeepsLabel ? (
           <ActivityIndicator size={large ? 20 : small ? 16 : 18} color={foreground} />
         ) : (
           <View style={[styles.row, small && styles.smallRow, iconAtEnd && styles.reversed]}>
-            <Icon source={icon} size={large ? 22 : small ? 18 : 20} color={foreground} />
+            {busy ? (
+              // In the icon's box, so that the label does not move.
+              <View style={[styles.iconBox, { width: iconSize, height: iconSize }]}>
+                <ActivityIndicator size={iconSize - 4} color={foreground} />
+              </View>
+            ) : (
+              <Icon source={icon} size={iconSize} color={foreground} />
+            )}
             <Text
               style={[
                 large ? elevatedButton.label : small ? styles.smallLabel : styles.mediumLabel,
@@ -167,6 +178,7 @@ const styles = StyleSheet.create({
   content: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   reversed: { flexDirection: 'row-reverse' },
+  iconBox: { alignItems: 'center', justifyContent: 'center' },
   mediumLabel: { fontSize: 15, ...interFont(600) },
   smallLabel: { fontSize: 13, ...interFont(600) },
   smallRow: { gap: 4 },

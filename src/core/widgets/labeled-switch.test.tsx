@@ -19,3 +19,24 @@ test('is a switch named by its label whose state follows each press, but not the
   fireEvent.press(toggle);
   expect(toggle).not.toBeChecked();
 });
+
+test('reads its description after its name, where an unexplained switch has none', () => {
+  const description = 'Анализ запустится заново при каждой отправке';
+  renderWithProviders(
+    <>
+      <LabeledSwitch label="С пояснением" description={description} value={false} onValueChange={() => {}} />
+      <LabeledSwitch label="Без пояснения" value={false} onValueChange={() => {}} />
+    </>,
+  );
+  const explained = screen.getByRole('switch', { name: 'С пояснением' });
+  const shown = screen.getByText(description);
+  expect(explained).toContainElement(shown);
+  expect(explained).toHaveProp('accessibilityHint', description);
+  // The browser finds the description through this reference to the text's element.
+  expect(explained.props['aria-describedby']).toEqual(expect.any(String));
+  expect(shown).toHaveProp('id', explained.props['aria-describedby']);
+
+  const plain = screen.getByRole('switch', { name: 'Без пояснения' });
+  expect(plain).not.toHaveProp('accessibilityHint');
+  expect(plain).not.toHaveProp('aria-describedby');
+});

@@ -62,8 +62,8 @@ test('signed out, the global templates are there to apply, and making one asks t
 }) => {
   await openTemplates(page);
   await page.getByRole('radio', { name: 'Видео' }).click();
-  await expect(page.getByTestId(/^template-card-/)).toHaveCount(1);
   await expect(templateCard(page, 'Оживить фотографию')).toBeVisible();
+  await expect(templateCard(page, 'Портрет в студийном свете')).toBeHidden();
   await expect(page.getByRole('button', { name: 'Удалить шаблон' })).toHaveCount(0);
 
   await page.getByRole('button', { name: 'Новый шаблон' }).click();
@@ -72,4 +72,50 @@ test('signed out, the global templates are there to apply, and making one asks t
   await expectAccessible(page, 'the sign-in question of the templates');
   await dialog.getByRole('button', { name: 'Войти' }).click();
   await expect.poll(() => locationOf(page)).toBe('/login');
+});
+
+test('a user makes a template of their own, changes it, copies a global one and deletes', async ({
+  page,
+  request,
+}) => {
+  await signInFresh(page, request, 'template-own');
+
+  await page.getByRole('button', { name: 'Новый шаблон' }).click();
+  const form = page.getByTestId('template-form');
+  await expect(form.getByRole('heading', { name: 'Новый шаблон задачи' })).toBeVisible();
+  await form.getByRole('button', { name: 'Создать шаблон' }).click();
+  await expect(page.getByText('Заполните название варианта и промпт')).toBeVisible();
+  await form.getByLabel('Название варианта *', { exact: true }).fill('Маяк в шторм');
+  await form.getByRole('radio', { name: 'Видео (Video)' }).click();
+  await form.getByRole('radio', { name: '9:16' }).click();
+  await form
+    .getByLabel('Промпт для генерации объекта *', { exact: true })
+    .fill('Маяк на скале, волны, молнии');
+  await expectAccessible(page, 'the template form');
+  await form.getByRole('button', { name: 'Создать шаблон' }).click();
+  await expect(form).toBeHidden();
+
+  const own = templateCard(page, 'Маяк в шторм');
+  await expect(own).toContainText('Мой');
+  await expect(own).toContainText('9:16');
+  await own.getByRole('button', { name: 'Редактировать шаблон' }).click();
+  await expect(form.getByRole('radio', { name: 'Видео (Video)' })).toBeChecked();
+  await form.getByLabel('Название варианта *', { exact: true }).fill('Маяк в тумане');
+  await form.getByRole('button', { name: 'Сохранить изменения' }).click();
+  await expect(form).toBeHidden();
+  await expect(templateCard(page, 'Маяк в тумане')).toBeVisible();
+
+  await templateCard(page, 'Товар на белом фоне').getByRole('button', { name: 'В мои шаблоны' }).click();
+  await expect(page.getByText('Шаблон скопирован в «Мои шаблоны»')).toBeVisible();
+  await page.getByRole('radio', { name: 'Мои' }).click();
+  await expect(page.getByTestId(/^template-card-/)).toHaveCount(2);
+  await expect(templateCard(page, 'Товар на белом фоне (моя копия)')).toBeVisible();
+
+  await templateCard(page, 'Маяк в тумане').getByRole('button', { name: 'Удалить шаблон' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Удалить шаблон?' });
+  await expect(dialog).toContainText('Вы уверены, что хотите удалить шаблон «Маяк в тумане»?');
+  await expectAccessible(page, 'the delete question');
+  await dialog.getByRole('button', { name: 'Удалить' }).click();
+  await expect(page.getByText('Шаблон удалён')).toBeVisible();
+  await expect(page.getByTestId(/^template-card-/)).toHaveCount(1);
 });

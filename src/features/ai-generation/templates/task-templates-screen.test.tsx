@@ -313,3 +313,33 @@ describe('deleting a template', () => {
     expect(shownCards()).toEqual([1, 2, 4]);
   });
 });
+
+describe('the template form from the list', () => {
+  test('a refused edit shows the reason in the form, and the list keeps the server’s version', async () => {
+    const { world } = await renderScreen();
+    world.failNext('saveTaskTemplate', refusal('Нет прав на изменение этого шаблона'));
+    fireEvent.press(card(3).getByRole('button', { name: 'Редактировать шаблон' }));
+    const form = within(screen.getByTestId('template-form'));
+    fireEvent.changeText(form.getByLabelText('Название варианта *'), 'Переименованный');
+    fireEvent.press(form.getByRole('button', { name: 'Сохранить изменения' }));
+    await act(flushPromises);
+    expect(form.getByText('Нет прав на изменение этого шаблона')).toBeTruthy();
+    fireEvent.press(form.getByRole('button', { name: 'Закрыть' }));
+    expect(screen.queryByTestId('template-form')).toBeNull();
+    expect(world.loads).toBe(1);
+    expect(card(3).getByText('Мой стиль: акварель')).toBeTruthy();
+  });
+
+  test('a saved new template closes the form and is in the reloaded list', async () => {
+    const { world } = await renderScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Новый шаблон' }));
+    const form = within(screen.getByTestId('template-form'));
+    fireEvent.changeText(form.getByLabelText('Название варианта *'), 'Маяк');
+    fireEvent.changeText(form.getByLabelText('Промпт для генерации объекта *'), 'Маяк на скале в шторм');
+    fireEvent.press(form.getByRole('button', { name: 'Создать шаблон' }));
+    await act(flushPromises);
+    expect(screen.queryByTestId('template-form')).toBeNull();
+    expect(world.loads).toBe(2);
+    expect(screen.getByText('Маяк')).toBeTruthy();
+  });
+});

@@ -141,7 +141,9 @@ const styles = StyleSheet.create({
   description: { ...interFont(400), fontSize: 13, lineHeight: 18 },
   promptBox: { borderRadius: 10, paddingHorizontal: 10, paddingVertical: 8 },
   prompt: { ...interFont(400), fontStyle: 'italic', fontSize: 13, lineHeight: 19 },
-  actions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 4 },
-  tools: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, flexWrap: 'wrap' },
-  apply: { borderRadius: 12 },
+  // On a phone all the buttons of an administrator's card do not fit one line: the choice then
+  // moves below, still at the right, and the tools stay together.
+  actions: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 4 },
+  tools: { flexDirection: 'row', alignItems: 'center' },
+  apply: { borderRadius: 12, marginLeft: 'auto' },
 });

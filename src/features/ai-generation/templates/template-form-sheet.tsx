@@ -208,20 +208,22 @@ export function TemplateFormSheet({
           value={values.prompt}
           onChangeText={set('prompt')}
         />
-        <LabeledSwitch
-          label="Рекомендуется референс (картинка/видео)"
-          description="Покажет подсказку прикрепить референсную картинку или видео на форме «Прямой ввод»"
-          value={values.requiresReference}
-          onValueChange={set('requiresReference')}
-        />
-        {isAdmin ? (
+        <View style={styles.switches}>
           <LabeledSwitch
-            label="Общий шаблон (доступен всем пользователям)"
-            description="Администратор может публиковать шаблоны в общий каталог"
-            value={values.isGlobal}
-            onValueChange={set('isGlobal')}
+            label="Рекомендуется референс (картинка/видео)"
+            description="Покажет подсказку прикрепить референсную картинку или видео на форме «Прямой ввод»"
+            value={values.requiresReference}
+            onValueChange={set('requiresReference')}
           />
-        ) : null}
+          {isAdmin ? (
+            <LabeledSwitch
+              label="Общий шаблон (доступен всем пользователям)"
+              description="Администратор может публиковать шаблоны в общий каталог"
+              value={values.isGlobal}
+              onValueChange={set('isGlobal')}
+            />
+          ) : null}
+        </View>
         <GradientActionButton
           label={editing ? 'Сохранить изменения' : 'Создать шаблон'}
           icon="content-save-outline"
@@ -258,5 +260,6 @@ const styles = StyleSheet.create({
   typeOptionSelected: { borderWidth: 0 },
   typeLabel: { fontSize: 14, lineHeight: 20, flexShrink: 1 },
   ratios: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 16 },
+  switches: { gap: 16 },
   save: { marginTop: 16 },
 });

@@ -1,12 +1,9 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
-import { Icon, Text } from 'react-native-paper';
+import { Keyboard, StyleSheet, View } from 'react-native';
 import { useBloc, useBlocListener } from '@/core/bloc';
-import { diagonalGradient, useAppTheme } from '@/core/theme/app-theme';
-import { interFont } from '@/core/theme/fonts';
+import { useAppTheme } from '@/core/theme/app-theme';
+import { GradientSegment } from '@/core/widgets/gradient-segment';
 import { KeptView } from '@/core/widgets/kept-view';
-import { activationKeys } from '@/core/widgets/web-keys';
 import { GenerationBloc } from '@/features/ai-generation/bloc/generation-bloc';
 import { DirectInputScreen } from '@/features/ai-generation/direct-input/direct-input-screen';
 import { followsNewPreset } from '@/features/ai-generation/direct-input/generation-follow';
@@ -21,51 +18,6 @@ const modes = [
 
 const directInputMode = 1;
 const templatesMode = 2;
-
-function ModeSegment({
-  label,
-  icon,
-  selected,
-  onPress,
-}: {
-  label: string;
-  icon: string;
-  selected: boolean;
-  onPress: () => void;
-}) {
-  const { app } = useAppTheme();
-  const foreground = selected ? app.palette.onAccentGradient : app.palette.text;
-  return (
-    <Pressable
-      role="radio"
-      aria-checked={selected}
-      aria-label={label}
-      onPress={onPress}
-      {...activationKeys([' '], onPress)}
-      style={[styles.segment, { borderRadius: app.radius - 4 }]}
-    >
-      {selected ? (
-        <LinearGradient
-          colors={app.gradients.accent}
-          {...diagonalGradient}
-          style={[StyleSheet.absoluteFill, { borderRadius: app.radius - 4 }]}
-        />
-      ) : null}
-      <Icon source={icon} size={16} color={selected ? foreground : app.palette.accent} />
-      <Text
-        numberOfLines={1}
-        style={[
-          app.text.bodyMedium,
-          styles.label,
-          selected ? interFont(700) : interFont(500),
-          { color: foreground },
-        ]}
-      >
-        {label}
-      </Text>
-    </Pressable>
-  );
-}
 
 /**
  * The three ways to make a request, side by side: every body stays mounted while another is shown, so
@@ -92,11 +44,17 @@ export function NewRequestTab() {
         ]}
       >
         {modes.map((entry, index) => (
-          <ModeSegment
+          <GradientSegment
             key={entry.label}
             label={entry.label}
             icon={entry.icon}
             selected={mode === index}
+            radius={app.radius - 4}
+            iconSize={16}
+            idleIconColor={app.palette.accent}
+            idleWeight={500}
+            style={styles.segment}
+            labelStyle={[app.text.bodyMedium, styles.label]}
             onPress={() => {
               // A field of the body left behind would keep the keyboard and take the typing.
               Keyboard.dismiss();
@@ -134,18 +92,7 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
   },
   // Under the body size, so that the three labels fit a phone's width whole.
-  label: { fontSize: 12, flexShrink: 1 },
+  label: { fontSize: 12 },
   // Sized by their labels, so the longest one is not the one cut short on a phone.
-  segment: {
-    flexGrow: 1,
-    flexShrink: 1,
-    flexBasis: 'auto',
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 4,
-    minHeight: 40,
-    paddingHorizontal: 4,
-    overflow: 'hidden',
-  },
+  segment: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', gap: 4, minHeight: 40, paddingHorizontal: 4 },
 });

@@ -1,20 +1,19 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { diagonalGradient, useAppTheme } from '@/core/theme/app-theme';
+import { useAppTheme } from '@/core/theme/app-theme';
 import { textFieldProps } from '@/core/theme/component-props';
 import { amber } from '@/core/theme/colors';
 import { interFont } from '@/core/theme/fonts';
 import { ServerErrorFormatter } from '@/core/utils/server-error-formatter';
 import { useMountedRef } from '@/core/utils/use-mounted-ref';
 import { BottomSheet } from '@/core/widgets/bottom-sheet';
+import { GradientSegment } from '@/core/widgets/gradient-segment';
 import { GradientActionButton } from '@/core/widgets/gradient-action-button';
 import { LabeledSwitch } from '@/core/widgets/labeled-switch';
 import { useMessageBar } from '@/core/widgets/message-bar';
 import { TextField } from '@/core/widgets/text-field';
-import { activationKeys } from '@/core/widgets/web-keys';
 import type { AiTaskTemplate } from '@/protocol/models/ai-generation/ai-task-template';
 import { useGenerationPorts } from '../generation-ports';
 import { FilterChip } from '../widgets/filter-chip';
@@ -27,50 +26,6 @@ const generationTypes = [
   { value: 'image', label: 'Картинка (Image)', icon: 'image-outline' },
   { value: 'video', label: 'Видео (Video)', icon: 'video-outline' },
 ] as const;
-
-function TypeOption({
-  label,
-  icon,
-  selected,
-  onPress,
-}: {
-  label: string;
-  icon: string;
-  selected: boolean;
-  onPress: () => void;
-}) {
-  const { app } = useAppTheme();
-  return (
-    <Pressable
-      role="radio"
-      aria-checked={selected}
-      aria-label={label}
-      onPress={onPress}
-      {...activationKeys([' '], onPress)}
-      style={[
-        styles.typeOption,
-        selected
-          ? styles.typeOptionSelected
-          : { backgroundColor: app.palette.sunkenSurface, borderColor: app.palette.border },
-      ]}
-    >
-      {selected ? (
-        <LinearGradient colors={app.gradients.accent} {...diagonalGradient} style={StyleSheet.absoluteFill} />
-      ) : null}
-      <Icon source={icon} size={20} color={selected ? app.palette.onAccentGradient : amber} />
-      <Text
-        numberOfLines={1}
-        style={[
-          styles.typeLabel,
-          selected ? interFont(700) : interFont(400),
-          { color: selected ? app.palette.onAccentGradient : app.palette.text },
-        ]}
-      >
-        {label}
-      </Text>
-    </Pressable>
-  );
-}
 
 function SectionLabel({ text }: { text: string }) {
   const { app } = useAppTheme();
@@ -168,11 +123,21 @@ export function TemplateFormSheet({
         <SectionLabel text="Тип генерации" />
         <View role="radiogroup" aria-label="Тип генерации" style={styles.types}>
           {generationTypes.map((type) => (
-            <TypeOption
+            <GradientSegment
               key={type.value}
               label={type.label}
               icon={type.icon}
               selected={values.generationType === type.value}
+              radius={12}
+              iconSize={20}
+              idleIconColor={amber}
+              idleWeight={400}
+              style={styles.typeOption}
+              idleStyle={[
+                styles.typeOptionIdle,
+                { backgroundColor: app.palette.sunkenSurface, borderColor: app.palette.border },
+              ]}
+              labelStyle={styles.typeLabel}
               onPress={() => set('generationType')(type.value)}
             />
           ))}
@@ -245,20 +210,9 @@ const styles = StyleSheet.create({
   body: { paddingHorizontal: 20, paddingTop: 16 },
   sectionLabel: { ...interFont(700), marginBottom: 8 },
   types: { flexDirection: 'row', gap: 12, marginBottom: 16 },
-  typeOption: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    minHeight: 48,
-    paddingHorizontal: 8,
-    borderRadius: 12,
-    borderWidth: 1,
-    overflow: 'hidden',
-  },
-  typeOptionSelected: { borderWidth: 0 },
-  typeLabel: { fontSize: 14, lineHeight: 20, flexShrink: 1 },
+  typeOption: { flex: 1, gap: 8, minHeight: 48, paddingHorizontal: 8 },
+  typeOptionIdle: { borderWidth: 1 },
+  typeLabel: { fontSize: 14, lineHeight: 20 },
   ratios: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 16 },
   switches: { gap: 16 },
   save: { marginTop: 16 },

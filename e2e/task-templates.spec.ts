@@ -118,4 +118,6 @@ test('a user makes a template of their own, changes it, copies a global one and 
   await dialog.getByRole('button', { name: 'Удалить' }).click();
   await expect(page.getByText('Шаблон удалён')).toBeVisible();
   await expect(page.getByTestId(/^template-card-/)).toHaveCount(1);
+  // The reload took the card and its button away; the keyboard goes on from the header.
+  await expect(page.getByRole('button', { name: 'Обновить шаблоны' })).toBeFocused();
 });

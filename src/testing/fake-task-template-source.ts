@@ -61,6 +61,8 @@ export function createFakeTaskTemplateSource(initial: readonly AiTaskTemplate[] 
   ): Promise<T> => {
     const failure = world.failures.get(call.method);
     world.failures.delete(call.method);
+    // A held call is answered by the test itself; a failure queued for it would silently vanish.
+    if (world.held && failure !== undefined) throw new Error('failNext has no effect on a held call');
     world.calls.push(call);
     if (!world.held) {
       if (failure !== undefined) pending.reject(failure);

@@ -1,3 +1,4 @@
+import { useEffect, type RefObject } from 'react';
 import { Platform } from 'react-native';
 
 function focusIsLost(): boolean {
@@ -14,5 +15,25 @@ function focusIsLost(): boolean {
  */
 export function takeLostFocus(target: unknown): void {
   if (Platform.OS !== 'web' || typeof document === 'undefined') return;
-  if (target instanceof HTMLElement && focusIsLost()) target.focus();
+  if (!(target instanceof HTMLElement) || !focusIsLost()) return;
+  // Library buttons hand out the frame around them: the control is the first focusable one inside.
+  const focusable = target.hasAttribute('tabindex') || target.matches('button, a[href], input, textarea');
+  const control = focusable ? target : target.querySelector<HTMLElement>('[tabindex="0"], button');
+  control?.focus();
+}
+
+// A closing modal hands the focus back once its fade (250 ms on the web) is over, possibly to a
+// control that a change made meanwhile has removed: the check is made again after it.
+const modalFadeMs = 300;
+
+/**
+ * `takeLostFocus(target)` each time `change` changes, and once more after a closing modal's fade,
+ * for a part of a page that replaces its controls (a list giving way to a spinner).
+ */
+export function useTakeLostFocus(target: RefObject<unknown>, change: unknown): void {
+  useEffect(() => {
+    takeLostFocus(target.current);
+    const again = setTimeout(() => takeLostFocus(target.current), modalFadeMs);
+    return () => clearTimeout(again);
+  }, [target, change]);
 }

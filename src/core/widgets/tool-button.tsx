@@ -1,3 +1,5 @@
+import type { Ref } from 'react';
+import type { View } from 'react-native';
 import { IconButton, Tooltip } from 'react-native-paper';
 
 /** A symbol-only button: its name is both what screen readers say and the tooltip on hover. */
@@ -7,16 +9,19 @@ export function ToolButton({
   color,
   disabled = false,
   onPress,
+  buttonRef,
 }: {
   icon: string;
   label: string;
   color: string;
   disabled?: boolean;
   onPress: () => void;
+  buttonRef?: Ref<View>;
 }) {
   return (
     <Tooltip title={label}>
       <IconButton
+        ref={buttonRef}
         icon={icon}
         iconColor={color}
         accessibilityLabel={label}

@@ -32,13 +32,15 @@ describe('NewRequestTab', () => {
     fireEvent.press(screen.getByText('мастер: 0'));
     fireEvent.press(mode('Шаблоны задач'));
     expect(mode('Шаблоны задач')).toBeChecked();
-    expect(screen.getByText('шаблоны: 0')).toBeVisible();
+    fireEvent.press(screen.getByText('шаблоны: 0'));
     fireEvent.press(mode('Прямой ввод'));
     expect(mode('Прямой ввод')).toBeChecked();
     expect(mode('Шаблоны задач')).not.toBeChecked();
     fireEvent.press(mode('Мастер'));
     fireEvent.press(mode('Мастер'));
     expect(screen.getByText('мастер: 1')).toBeTruthy();
+    fireEvent.press(mode('Шаблоны задач'));
+    expect(screen.getByText('шаблоны: 1')).toBeVisible();
     expect(mode('Прямой ввод')).not.toBeChecked();
   });
 

@@ -93,6 +93,6 @@ const styles = StyleSheet.create({
   },
   // Under the body size, so that the three labels fit a phone's width whole.
   label: { fontSize: 12 },
-  // Sized by their labels, so the longest one is not the one cut short on a phone.
-  segment: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', gap: 4, minHeight: 40, paddingHorizontal: 4 },
+  // Equal thirds; the gap and padding are kept small so that the longest label fits a phone.
+  segment: { flex: 1, gap: 3, minHeight: 40, paddingHorizontal: 2 },
 });

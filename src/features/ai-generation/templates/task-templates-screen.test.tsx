@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 import { AuthCheckStatus, AuthLogout } from '@/core/auth/auth-events';
 import { GenerationBloc } from '@/features/ai-generation/bloc/generation-bloc';
 import { SetGenerationPresets } from '@/features/ai-generation/bloc/generation-events';
@@ -10,7 +11,7 @@ import { createFakeGenerationPorts, withGenerationPorts } from '@/testing/fake-g
 import { createFakeGenerationWorld } from '@/testing/fake-generation-world';
 import { aTemplate, createFakeTaskTemplateSource } from '@/testing/fake-task-template-source';
 import { mockRouter } from '@/testing/mock-expo-router';
-import { renderWithProviders } from '@/testing/render-with-providers';
+import { renderWithProviders, withProviders } from '@/testing/render-with-providers';
 import { TaskTemplatesScreen } from './task-templates-screen';
 
 jest.mock('expo-router', () => jest.requireActual('@/testing/mock-expo-router').expoRouterMock);
@@ -50,11 +51,12 @@ async function renderScreen({
   await act(flushPromises);
   const fake = createFakeTaskTemplateSource(templates);
   const ports = createFakeGenerationPorts({ templates: fake }).ports;
-  const view = renderWithProviders(withGenerationPorts(<TaskTemplatesScreen />, ports), {
-    blocs: [generation, auth.bloc],
-  });
+  const options = { blocs: [generation, auth.bloc] };
+  const view = renderWithProviders(withGenerationPorts(<TaskTemplatesScreen />, ports), options);
   await act(flushPromises);
-  return { world: fake.world, fake, auth, added, view };
+  /** Takes the screen away while the app around it, its message bar included, stays. */
+  const leave = () => view.rerender(withProviders(withGenerationPorts(<></>, ports), options));
+  return { world: fake.world, fake, auth, added, view, leave };
 }
 
 const card = (id: number) => within(screen.getByTestId(`template-card-${id}`));
@@ -78,7 +80,6 @@ describe('who may change which template', () => {
     await renderScreen({ who });
     expect(shownCards()).toEqual([1, 2, 3, 4]);
     expect(editable()).toEqual(ids);
-    for (const id of ids) expect(card(id).getByRole('button', { name: 'Редактировать шаблон' })).toBeTruthy();
   });
 
   test('a global template of the client is still not theirs to change; only global ones offer a copy', async () => {
@@ -132,10 +133,16 @@ describe('filters', () => {
 describe('badges', () => {
   test('a type other than video reads «Картинка»; no ratio badge without a ratio', async () => {
     await renderScreen({
-      templates: [aTemplate({ id: 9, generationType: 'audio', aspectRatio: '' }), catalogue[1]!],
+      templates: [
+        aTemplate({ id: 9, generationType: 'audio', aspectRatio: '' }),
+        aTemplate({ id: 10, aspectRatio: null }),
+        aTemplate({ id: 11, aspectRatio: '4:3' }),
+        catalogue[1]!,
+      ],
     });
     expect(card(9).getByText('Картинка')).toBeTruthy();
-    expect(card(9).queryByText('1:1')).toBeNull();
+    for (const id of [9, 10]) expect(card(id).queryByTestId('ratio-badge')).toBeNull();
+    expect(card(11).getByTestId('ratio-badge')).toHaveTextContent('4:3');
     expect(card(2).getByText('Видео')).toBeTruthy();
     expect(card(2).getByText('С референсом')).toBeTruthy();
   });
@@ -186,6 +193,28 @@ describe('loading', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
     await act(flushPromises);
     expect(shownCards()).toEqual([1, 2, 3, 4]);
+  });
+
+  test('pulling the list down reloads it behind the spinner', async () => {
+    const { world } = await renderScreen();
+    world.held = true;
+    fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh');
+    expect(screen.getByTestId('templates-loading')).toBeTruthy();
+    expect(world.loads).toBe(2);
+  });
+
+  test('an older load failing after a newer one succeeded leaves the newer list', async () => {
+    const { world } = await renderScreen();
+    world.held = true;
+    fireEvent.press(screen.getByRole('button', { name: 'Обновить шаблоны' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Обновить шаблоны' }));
+    const [older, newer] = world.calls.slice(-2);
+    if (older?.method !== 'getTaskTemplates' || newer?.method !== 'getTaskTemplates')
+      throw new Error('two loads');
+    await act(async () => newer.answer.resolve([catalogue[0]!]));
+    await act(async () => older.answer.reject(new Error('ServerClientNetworkException: offline')));
+    expect(screen.queryByTestId('templates-error')).toBeNull();
+    expect(shownCards()).toEqual([1]);
   });
 
   test('a reload shows the spinner in place of the list, and the newest of overlapping loads wins', async () => {
@@ -256,17 +285,6 @@ describe('copying a global template', () => {
     expect(mockRouter.push).toHaveBeenCalledWith('/login');
     expect(world.saved).toEqual([]);
   });
-
-  test('an answer after the screen has gone shows nothing and loads nothing', async () => {
-    const { world, view } = await renderScreen();
-    world.held = true;
-    fireEvent.press(card(1).getByRole('button', { name: 'В мои шаблоны' }));
-    view.unmount();
-    const save = world.calls.at(-1);
-    if (save?.method !== 'saveTaskTemplate') throw new Error('a save');
-    await act(async () => save.answer.resolve(catalogue[0]!));
-    expect(world.loads).toBe(1);
-  });
 });
 
 describe('deleting a template', () => {
@@ -315,6 +333,20 @@ describe('deleting a template', () => {
 });
 
 describe('the template form from the list', () => {
+  test.each<[Who, AiTaskTemplate, boolean]>([
+    ['admin', aTemplate({ id: 5, isGlobal: true }), true],
+    // A client cannot edit a global template, so the own personal one stands in.
+    ['client', aTemplate({ id: 5, isGlobal: false, userId: fakeUserId }), false],
+  ])('%s editing gets the global switch: %s', async (who, template, offered) => {
+    await renderScreen({ who, templates: [template] });
+    fireEvent.press(card(5).getByRole('button', { name: 'Редактировать шаблон' }));
+    const globalSwitch = within(screen.getByTestId('template-form')).queryByRole('switch', {
+      name: 'Общий шаблон (доступен всем пользователям)',
+    });
+    if (offered) expect(globalSwitch).toBeChecked();
+    else expect(globalSwitch).toBeNull();
+  });
+
   test('a refused edit shows the reason in the form, and the list keeps the server’s version', async () => {
     const { world } = await renderScreen();
     world.failNext('saveTaskTemplate', refusal('Нет прав на изменение этого шаблона'));
@@ -341,5 +373,33 @@ describe('the template form from the list', () => {
     expect(screen.queryByTestId('template-form')).toBeNull();
     expect(world.loads).toBe(2);
     expect(screen.getByText('Маяк')).toBeTruthy();
+  });
+});
+
+describe('answers after the screen has gone', () => {
+  const startCopy = () => fireEvent.press(card(1).getByRole('button', { name: 'В мои шаблоны' }));
+  const startDelete = () => {
+    fireEvent.press(card(3).getByRole('button', { name: 'Удалить шаблон' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Удалить' }));
+  };
+  test.each([
+    ['a copy', 'ok', startCopy],
+    ['a copy', 'refused', startCopy],
+    ['a delete', 'ok', startDelete],
+    ['a delete', 'refused', startDelete],
+  ] as const)('%s answered %s shows no message and loads nothing', async (_, outcome, start) => {
+    const { world, leave } = await renderScreen();
+    world.held = true;
+    start();
+    leave();
+    const call = world.calls.at(-1);
+    await act(async () => {
+      if (outcome === 'refused') call?.answer.reject(refusal('Сервер отклонил запрос'));
+      else if (call?.method === 'saveTaskTemplate') call.answer.resolve(catalogue[0]!);
+      else if (call?.method === 'deleteTaskTemplate') call.answer.resolve(true);
+    });
+    await act(flushPromises);
+    expect(screen.queryByTestId('message-bar')).toBeNull();
+    expect(world.loads).toBe(1);
   });
 });

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { AuthBloc } from '@/core/auth/auth-bloc';
@@ -10,6 +10,7 @@ import { useMountedRef } from '@/core/utils/use-mounted-ref';
 import { useAppMessages } from '@/core/widgets/app-messages';
 import { ConfirmDialog } from '@/core/widgets/confirm-dialog';
 import { GradientActionButton } from '@/core/widgets/gradient-action-button';
+import { useTakeLostFocus } from '@/core/widgets/take-lost-focus';
 import { ToolButton } from '@/core/widgets/tool-button';
 import type { AiTaskTemplate } from '@/protocol/models/ai-generation/ai-task-template';
 import { GenerationBloc } from '../bloc/generation-bloc';
@@ -57,15 +58,21 @@ export function TaskTemplatesScreen() {
   const list = useTemplateList(source);
   const [type, setType] = useState<TemplateTypeFilter>('all');
   const [scope, setScope] = useState<TemplateScopeFilter>('all');
-  const [deleting, setDeleting] = useState<AiTaskTemplate | null>(null);
-  const [form, setForm] = useState<{ existing: AiTaskTemplate | null } | null>(null);
+  // The question keeps its template while it fades out; `asking` alone opens and closes it.
+  const [deleting, setDeleting] = useState<{ template: AiTaskTemplate; asking: boolean } | null>(null);
+  // Fixed when the form opens: a sign-in state arriving meanwhile must not change what it saves.
+  const [form, setForm] = useState<{ existing: AiTaskTemplate | null; isAdmin: boolean } | null>(null);
+  const refreshButton = useRef<View>(null);
+
+  // A reload takes the cards away, and with them the button that had the keyboard's focus.
+  useTakeLostFocus(refreshButton, list.isLoading);
 
   const failed = (prefix: string, error: unknown) => {
     if (mounted.current) messages.show(`${prefix}${ServerErrorFormatter.format(error)}`, { kind: 'error' });
   };
 
   const openForm = (existing: AiTaskTemplate | null) => {
-    if (signIn.passes()) setForm({ existing });
+    if (signIn.passes()) setForm({ existing, isAdmin: isUserAdmin(auth) });
   };
 
   const copy = async (template: AiTaskTemplate) => {
@@ -116,7 +123,7 @@ export function TaskTemplatesScreen() {
     onCopy: (template) => void copy(template),
     onEdit: (template) => openForm(template),
     onDelete: (template) => {
-      if (template.id !== null) setDeleting(template);
+      if (template.id !== null) setDeleting({ template, asking: true });
     },
   };
 
@@ -153,7 +160,13 @@ export function TaskTemplatesScreen() {
         <Text style={[styles.hint, { color: app.palette.secondaryText }]}>
           Выберите карточку варианта для автоподстановки в «Прямой ввод»
         </Text>
-        <ToolButton icon="refresh" label="Обновить шаблоны" color={app.palette.accentText} onPress={reload} />
+        <ToolButton
+          icon="refresh"
+          label="Обновить шаблоны"
+          color={app.palette.accentText}
+          onPress={reload}
+          buttonRef={refreshButton}
+        />
         <GradientActionButton
           label="Новый шаблон"
           icon="plus"
@@ -165,15 +178,17 @@ export function TaskTemplatesScreen() {
       <TemplateFilterRow type={type} scope={scope} onType={setType} onScope={setScope} />
       <View style={styles.fill}>{body}</View>
       <ConfirmDialog
-        visible={deleting !== null}
+        visible={deleting?.asking === true}
         title="Удалить шаблон?"
-        text={`Вы уверены, что хотите удалить шаблон «${deleting?.title ?? ''}»?`}
+        text={`Вы уверены, что хотите удалить шаблон «${deleting?.template.title ?? ''}»?`}
         confirmLabel="Удалить"
         destructive
-        onCancel={() => setDeleting(null)}
+        onCancel={() => setDeleting((current) => current && { ...current, asking: false })}
         onConfirm={() => {
-          setDeleting(null);
-          if (deleting?.id != null) void remove(deleting, deleting.id);
+          if (!deleting?.asking) return;
+          setDeleting({ ...deleting, asking: false });
+          const { template } = deleting;
+          if (template.id !== null) void remove(template, template.id);
         }}
         testID="delete-template-dialog"
       />
@@ -181,7 +196,7 @@ export function TaskTemplatesScreen() {
       {form ? (
         <TemplateFormSheet
           existing={form.existing}
-          isAdmin={isUserAdmin(auth)}
+          isAdmin={form.isAdmin}
           aspectRatios={templateAspectRatios}
           onClose={(saved) => {
             setForm(null);

@@ -20,13 +20,23 @@ export const badgeTones = {
 } as const satisfies Record<string, BadgeTone>;
 
 /** A small label on a tint of its hue; without a tone, in the muted colours of the card. */
-export function TemplateBadge({ label, icon, tone }: { label: string; icon?: string; tone?: BadgeTone }) {
+export function TemplateBadge({
+  label,
+  icon,
+  tone,
+  testID,
+}: {
+  label: string;
+  icon?: string;
+  tone?: BadgeTone;
+  testID?: string;
+}) {
   const { app, dark } = useAppTheme();
   const { palette } = app;
   const foreground = tone ? (dark ? tone.dark : tone.light) : palette.secondaryText;
   const background = overlay(palette.surface, tone?.hue ?? palette.mutedText, dark ? 0.14 : 0.12);
   return (
-    <View style={[styles.badge, { backgroundColor: background }]}>
+    <View testID={testID} style={[styles.badge, { backgroundColor: background }]}>
       {icon ? <Icon source={icon} size={13} color={foreground} /> : null}
       <Text style={[styles.label, { color: foreground }]}>{label}</Text>
     </View>

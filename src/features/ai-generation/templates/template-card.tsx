@@ -28,7 +28,7 @@ function Badges({ template }: { template: AiTaskTemplate }) {
         ) : (
           <TemplateBadge label="Картинка" icon="image" tone={badgeTones.image} />
         )}
-        {template.aspectRatio ? <TemplateBadge label={template.aspectRatio} /> : null}
+        {template.aspectRatio ? <TemplateBadge label={template.aspectRatio} testID="ratio-badge" /> : null}
         {template.requiresReference ? (
           <TemplateBadge label="С референсом" icon="paperclip" tone={badgeTones.reference} />
         ) : null}

@@ -5,7 +5,7 @@ import { useBloc } from '@/core/bloc';
 import { useAppRouter } from '@/core/router/use-app-router';
 import { ConfirmDialog } from '@/core/widgets/confirm-dialog';
 
-/** Generation is for signed-in users: the way to the sign-in page, or back to the form. */
+/** Some work needs an account: the way to the sign-in page, or back to where the user was. */
 function SignInDialog({
   visible,
   text,

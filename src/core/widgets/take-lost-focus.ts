@@ -1,4 +1,4 @@
-import { useEffect, type RefObject } from 'react';
+import { useEffect, useRef } from 'react';
 import { Platform } from 'react-native';
 
 function focusIsLost(): boolean {
@@ -27,13 +27,21 @@ export function takeLostFocus(target: unknown): void {
 const modalFadeMs = 300;
 
 /**
- * `takeLostFocus(target)` each time `change` changes, and once more after a closing modal's fade,
- * for a part of a page that replaces its controls (a list giving way to a spinner).
+ * `takeLostFocus` on what `target` gives each time `change` changes (not on mounting), and once
+ * more after a closing modal's fade: for a part of a page that replaces its controls (a list
+ * giving way to a spinner, a tab giving way to another).
  */
-export function useTakeLostFocus(target: RefObject<unknown>, change: unknown): void {
+export function useTakeLostFocus(target: () => unknown, change: unknown): void {
+  const latestTarget = useRef(target);
   useEffect(() => {
-    takeLostFocus(target.current);
-    const again = setTimeout(() => takeLostFocus(target.current), modalFadeMs);
+    latestTarget.current = target;
+  });
+  const before = useRef(change);
+  useEffect(() => {
+    if (Object.is(before.current, change)) return;
+    before.current = change;
+    takeLostFocus(latestTarget.current());
+    const again = setTimeout(() => takeLostFocus(latestTarget.current()), modalFadeMs);
     return () => clearTimeout(again);
-  }, [target, change]);
+  }, [change]);
 }

@@ -1,11 +1,11 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppTheme } from '@/core/theme/app-theme';
 import { interFont } from '@/core/theme/fonts';
 import { GradientIcon } from '@/core/widgets/gradient-icon';
-import { takeLostFocus } from '@/core/widgets/take-lost-focus';
+import { useTakeLostFocus } from '@/core/widgets/take-lost-focus';
 import { activationKeys } from '@/core/widgets/web-keys';
 import { homeTabEntries, type HomeTabIndex } from './home-tabs';
 
@@ -22,13 +22,8 @@ export function HomeBottomBar({
   const { app, dark } = useAppTheme();
   const insets = useSafeAreaInsets();
   const entries = useRef<(View | null)[]>([]);
-  const shownBefore = useRef(selected);
   // The control that led to another tab (the request button, a bar action) went with the old one.
-  useEffect(() => {
-    if (shownBefore.current === selected) return;
-    shownBefore.current = selected;
-    takeLostFocus(entries.current[selected]);
-  }, [selected]);
+  useTakeLostFocus(() => entries.current[selected], selected);
   return (
     <View
       role="tablist"

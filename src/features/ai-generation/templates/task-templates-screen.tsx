@@ -65,7 +65,7 @@ export function TaskTemplatesScreen() {
   const refreshButton = useRef<View>(null);
 
   // A reload takes the cards away, and with them the button that had the keyboard's focus.
-  useTakeLostFocus(refreshButton, list.isLoading);
+  useTakeLostFocus(() => refreshButton.current, list.isLoading);
 
   const failed = (prefix: string, error: unknown) => {
     if (mounted.current) messages.show(`${prefix}${ServerErrorFormatter.format(error)}`, { kind: 'error' });

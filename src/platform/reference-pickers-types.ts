@@ -15,4 +15,6 @@ export interface ReferencePickers {
   pickVideo(): Promise<PickedDeviceFile | null>;
   /** One image or video file from the file picker. */
   pickFile(): Promise<PickedDeviceFile | null>;
+  /** Images from the file picker, several at a time, in the picker's order; empty when closed. */
+  pickImages(): Promise<PickedDeviceFile[]>;
 }

@@ -46,4 +46,15 @@ export const referencePickers: ReferencePickers = {
     const asset = result.canceled ? undefined : result.assets[0];
     return asset ? toPicked({ uri: asset.uri, name: asset.name, file: asset.file }) : null;
   },
+  async pickImages() {
+    const result = await DocumentPicker.getDocumentAsync({
+      type: 'image/*',
+      multiple: true,
+      copyToCacheDirectory: true,
+    });
+    if (result.canceled) return [];
+    return Promise.all(
+      result.assets.map((asset) => toPicked({ uri: asset.uri, name: asset.name, file: asset.file })),
+    );
+  },
 };

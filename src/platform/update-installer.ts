@@ -1,13 +1,12 @@
 import * as FileSystem from 'expo-file-system/legacy';
 import { startActivityAsync } from 'expo-intent-launcher';
-import * as Linking from 'expo-linking';
 import {
   PACKAGE_ARCHIVE_MIME_TYPE,
   type PackageDownload,
   UPDATE_PACKAGE_NAME,
   type UpdateInstaller,
 } from './update-installer-types';
-import { isWebAddress } from './web-address';
+import { openExternally } from './open-externally';
 
 export type { PackageDownload, PackageDownloadProgress, UpdateInstaller } from './update-installer-types';
 
@@ -62,9 +61,5 @@ export const updateInstaller: UpdateInstaller = {
       type: PACKAGE_ARCHIVE_MIME_TYPE,
     });
   },
-  async openExternally(url) {
-    if (!isWebAddress(url) || !(await Linking.canOpenURL(url))) return false;
-    await Linking.openURL(url);
-    return true;
-  },
+  openExternally,
 };

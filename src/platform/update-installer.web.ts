@@ -1,5 +1,5 @@
 import type { UpdateInstaller } from './update-installer-types';
-import { isWebAddress } from './web-address';
+import { openExternally } from './open-externally.web';
 
 export type { PackageDownload, PackageDownloadProgress, UpdateInstaller } from './update-installer-types';
 
@@ -14,11 +14,5 @@ export const updateInstaller: UpdateInstaller = {
   async install() {
     throw new Error(unavailable);
   },
-  async openExternally(url) {
-    if (!isWebAddress(url) || typeof window === 'undefined') return false;
-    // A new tab that cannot reach back into the app's page; with "noopener" the browser gives no
-    // handle to it, so whether it opened cannot be told.
-    window.open(url, '_blank', 'noopener,noreferrer');
-    return true;
-  },
+  openExternally,
 };

@@ -1,5 +1,8 @@
 import { useState, type ReactNode } from 'react';
+import { yandexDiskAppFolderUrl } from '@/core/services/external-hosts';
 import { ReferenceFileOptimizer } from '@/core/utils/reference-file-optimizer';
+import { clientAiChatSource } from '@/features/ai-chat/bloc/ai-chat-source';
+import { ChatPortsProvider, type ChatPorts } from '@/features/ai-chat/chat-ports';
 import { GenerationPortsProvider, type GenerationPorts } from '@/features/ai-generation/generation-ports';
 import { GenerationHistoryService } from '@/features/ai-generation/services/generation-history-service';
 import { clientReferenceAnalyzer } from '@/features/ai-generation/services/reference-analyzer';
@@ -17,6 +20,7 @@ import { folderPicker } from '@/platform/folder-picker';
 import { http } from '@/platform/http';
 import { getPreferences } from '@/platform/preferences';
 import { referencePickers } from '@/platform/reference-pickers';
+import { openExternally } from '@/platform/open-externally';
 import { mediaDownloadService } from './media-download';
 import type { AppServices } from './start-up';
 import { UpdatePortsProvider } from './update-ports';
@@ -36,6 +40,7 @@ export function ScreenPortsProvider({ services, children }: { services: AppServi
     },
     generation: generationPorts(services),
     home: homePorts(services),
+    chat: chatPorts(services),
   }));
   return (
     <UpdatePortsProvider services={services}>
@@ -43,7 +48,9 @@ export function ScreenPortsProvider({ services, children }: { services: AppServi
         <SettingsPortsProvider ports={ports.settings}>
           <UserSpendingSourceProvider source={ports.spending}>
             <GenerationPortsProvider ports={ports.generation}>
-              <HomePortsProvider ports={ports.home}>{children}</HomePortsProvider>
+              <HomePortsProvider ports={ports.home}>
+                <ChatPortsProvider ports={ports.chat}>{children}</ChatPortsProvider>
+              </HomePortsProvider>
             </GenerationPortsProvider>
           </UserSpendingSourceProvider>
         </SettingsPortsProvider>
@@ -80,5 +87,25 @@ function homePorts({ client }: AppServices): HomePorts {
     systemMessages: { getActiveMessages: () => client.systemMessage.getActiveMessages() },
     openPreferences: getPreferences,
     log: (line) => console.warn(line),
+  };
+}
+
+function chatPorts({ client }: AppServices): ChatPorts {
+  const optimizer = new ReferenceFileOptimizer();
+  const log = (line: string): void => console.warn(line);
+  return {
+    machine: {
+      source: clientAiChatSource(client),
+      files,
+      optimize: (bytes, name) => optimizer.optimizeImageIfNeeded(bytes, name),
+      now: () => new Date(),
+      log,
+    },
+    pickImages: () => referencePickers.pickImages(),
+    clipboard,
+    files,
+    openExternal: openExternally,
+    diskAppFolderUrl: yandexDiskAppFolderUrl(),
+    log,
   };
 }

@@ -19,3 +19,16 @@ export function yandexDiskApiBase(
     : configured || yandexDiskApiDefault;
   return base.replace(/\/+$/, '');
 }
+
+const yandexDiskWebDefault = 'https://disk.yandex.ru';
+
+/**
+ * The web page of the app's own folder on the user's Yandex Disk. The host is fixed at build time;
+ * EXPO_PUBLIC_YANDEX_DISK_WEB_URL names another one (only an http(s) address counts).
+ */
+export function yandexDiskAppFolderUrl(
+  configured: string | undefined = process.env.EXPO_PUBLIC_YANDEX_DISK_WEB_URL,
+): string {
+  const host = configured && /^https?:\/\/[^/]/i.test(configured) ? configured : yandexDiskWebDefault;
+  return `${host.replace(/\/+$/, '')}/client/app`;
+}

@@ -1,6 +1,6 @@
 import type { PickedDeviceFile, ReferencePickers } from '../reference-pickers-types';
 
-type Source = keyof ReferencePickers;
+type Source = Exclude<keyof ReferencePickers, 'pickImages'>;
 
 /**
  * Pickers that hand out what a test queued for each source, else nothing (the user closed the
@@ -8,8 +8,9 @@ type Source = keyof ReferencePickers;
  */
 export function createMemoryReferencePickers() {
   const queued: Record<Source, (PickedDeviceFile | null)[]> = { pickImage: [], pickVideo: [], pickFile: [] };
+  const imageBatches: PickedDeviceFile[][] = [];
   const pickers = {
-    calls: [] as Source[],
+    calls: [] as (Source | 'pickImages')[],
     failWith: null as Error | null,
     queue(source: Source, file: PickedDeviceFile | null) {
       queued[source].push(file);
@@ -17,6 +18,19 @@ export function createMemoryReferencePickers() {
     pickImage: () => pick('pickImage'),
     pickVideo: () => pick('pickVideo'),
     pickFile: () => pick('pickFile'),
+    /** The next answer of `pickImages`; without one the user closes the picker. */
+    queueImages(files: PickedDeviceFile[]) {
+      imageBatches.push(files);
+    },
+    async pickImages() {
+      pickers.calls.push('pickImages');
+      const failure = pickers.failWith;
+      if (failure) {
+        pickers.failWith = null;
+        throw failure;
+      }
+      return imageBatches.shift() ?? [];
+    },
   } satisfies ReferencePickers & Record<string, unknown>;
 
   async function pick(source: Source): Promise<PickedDeviceFile | null> {

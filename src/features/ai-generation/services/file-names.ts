@@ -157,3 +157,23 @@ export function fileNameFromUrl(url: string): string | null {
     .pop();
   return last === undefined ? null : sanitizeMediaFilename(last);
 }
+
+/**
+ * The name of an uploaded reference's local copy in "Reference_files": the URL's last path segment,
+ * decoded and made safe; null when nothing usable is left, so that no copy is written or looked up.
+ */
+export function referenceCopyName(url: string): string | null {
+  let path = url;
+  try {
+    path = new URL(url).pathname;
+  } catch {
+    // Not an address: its own last segment, as it stands.
+  }
+  const segment = path
+    .split('/')
+    .filter((s) => s !== '')
+    .pop();
+  if (segment === undefined) return null;
+  const name = sanitizeMediaFilename(segment);
+  return name === fallbackMediaFileName && segment !== fallbackMediaFileName ? null : name;
+}

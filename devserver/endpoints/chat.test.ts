@@ -1,6 +1,16 @@
 /** @jest-environment node */
+import { generationTimings } from '../records/generation-timings';
 import { httpRequest } from '../testing/http-request';
 import { startTestServer, type SignIn, type TestServer } from '../testing/test-server';
+
+// The assistant's pause is for people watching; these tests need it only where they say so.
+const { chatReplySeconds } = generationTimings;
+beforeEach(() => {
+  generationTimings.chatReplySeconds = 0;
+});
+afterAll(() => {
+  generationTimings.chatReplySeconds = chatReplySeconds;
+});
 
 let t: TestServer;
 let client: SignIn;
@@ -78,6 +88,57 @@ describe('chats', () => {
     expect((await t.call('chat/getMessages', { chatId: other?.id }, client.token)).json).toEqual(
       refusal('Чат не найден'),
     );
+  });
+
+  it('answer one question at a time, each after the pause, in the order they were asked', async () => {
+    generationTimings.chatReplySeconds = 0.05;
+    const chat = (await t.ok(
+      'chat/createChat',
+      { title: 'Чат по очереди', modelId: 'textlab/sobesednik-pro' },
+      client.token,
+    )) as Chat;
+    const send = (content: string) =>
+      t.ok('chat/sendChatPrompt', { chatId: chat.id, content, referenceFilesJson: null }, client.token);
+    const first = send('Первый вопрос');
+    const second = send('Второй вопрос');
+    // Nothing is stored while the assistant thinks.
+    expect(await t.ok('chat/getMessages', { chatId: chat.id }, client.token)).toEqual([]);
+    await Promise.all([first, second]);
+    const messages = (await t.ok('chat/getMessages', { chatId: chat.id }, client.token)) as Message[];
+    expect(messages.map((m) => m.role)).toEqual(['user', 'assistant', 'user', 'assistant']);
+    expect(messages[0]?.content).toBe('Первый вопрос');
+    expect(messages[1]?.content).toContain('«Первый вопрос»');
+    expect(messages[2]?.content).toBe('Второй вопрос');
+  });
+
+  it('refuse the reply of a chat deleted while the assistant thinks', async () => {
+    generationTimings.chatReplySeconds = 0.05;
+    const [own] = await chats();
+    const sent = t.call(
+      'chat/sendChatPrompt',
+      { chatId: own?.id, content: 'Успеешь?', referenceFilesJson: null },
+      client.token,
+    );
+    await t.ok('chat/deleteChat', { chatId: own?.id }, client.token);
+    expect((await sent).json).toEqual(refusal('Чат не найден'));
+  });
+
+  it('find a chat by its title and messages by their words', async () => {
+    const chat = (await t.ok(
+      'chat/createChat',
+      { title: 'Идеи для открытки', modelId: 'textlab/sobesednik-pro' },
+      client.token,
+    )) as Chat;
+    await t.ok(
+      'chat/sendChatPrompt',
+      { chatId: chat.id, content: 'Нужен текст поздравления', referenceFilesJson: null },
+      client.token,
+    );
+    const search = async (query: string, chatId: number | null) =>
+      ((await t.ok('chat/searchMessages', { query, chatId }, client.token)) as Message[]).map((m) => m.role);
+    expect(await search('ОТКРЫТК', null)).toEqual(['assistant', 'user']);
+    expect(await search('поздравлен', chat.id)).toContain('user');
+    expect(await search('нет такого слова', chat.id)).toEqual([]);
   });
 
   it.each([

@@ -6,6 +6,7 @@ import { generationError } from '../protocol/errors';
 import type { FieldReader } from '../protocol/fields';
 import { parseUrlList } from '../protocol/wire';
 import { aiChat, aiChatMessage } from '../records/chat';
+import { generationTimings } from '../records/generation-timings';
 import type { Store } from '../store/store';
 import type { ChatRecord } from '../store/types';
 
@@ -21,6 +22,25 @@ function readTitle(args: FieldReader): string {
   const title = args.string('title', { maxLength: 200 }).trim();
   if (title === '') throw generationError('Введите название чата');
   return title;
+}
+
+const pause = (seconds: number): Promise<void> =>
+  new Promise((resolve) => setTimeout(resolve, seconds * 1000));
+
+// Per server (each has its own store), per chat: the tail of the chat's queue of sends.
+const turns = new WeakMap<Store, Map<number, Promise<unknown>>>();
+
+function inTurn<T>(store: Store, chatId: number, work: () => Promise<T>): Promise<T> {
+  const queues = turns.get(store) ?? new Map<number, Promise<unknown>>();
+  turns.set(store, queues);
+  const previous = queues.get(chatId) ?? Promise.resolve();
+  const mine = previous.catch(() => undefined).then(work);
+  queues.set(chatId, mine);
+  const forget = () => {
+    if (queues.get(chatId) === mine) queues.delete(chatId);
+  };
+  mine.then(forget, forget);
+  return mine;
 }
 
 const byPinThenRecent = (a: ChatRecord, b: ChatRecord): number =>
@@ -78,34 +98,39 @@ export const chatEndpoint: EndpointDefinition = {
       if (references.length > 0 && !model.supportsReferenceImages) {
         throw generationError(`Модель «${model.displayName}» не принимает изображения`);
       }
-      if (balanceOf(store, caller.user.id) <= 0) throw generationError('Недостаточно средств на балансе');
-
-      const now = Date.now();
-      store.chatMessages.insert({
-        chatId: chat.id,
-        role: 'user',
-        content,
-        timestamp: new Date(now),
-        referenceFilesJson: references.length > 0 ? JSON.stringify(references) : null,
+      // One question at a time per chat, each answered after the assistant's pause: a second
+      // message waits for the first reply, so the chat reads question, answer, question, answer.
+      return inTurn(store, chat.id, async () => {
+        const asked = new Date();
+        await pause(generationTimings.chatReplySeconds);
+        if (!store.chats.get(chat.id)) throw generationError('Чат не найден');
+        if (balanceOf(store, caller.user.id) <= 0) throw generationError('Недостаточно средств на балансе');
+        store.chatMessages.insert({
+          chatId: chat.id,
+          role: 'user',
+          content,
+          timestamp: asked,
+          referenceFilesJson: references.length > 0 ? JSON.stringify(references) : null,
+        });
+        const reply = store.chatMessages.insert({
+          chatId: chat.id,
+          role: 'assistant',
+          content: chatReply(content, references.length),
+          timestamp: new Date(Math.max(Date.now(), asked.getTime() + 1)),
+          referenceFilesJson: null,
+        });
+        store.billingLogs.insert({
+          userId: caller.user.id,
+          taskId: null,
+          timestamp: asked,
+          resourceType: 'chat',
+          modelId: chat.modelId,
+          ...costOfModel(store, chat.modelId),
+          description: `Чат: ${chat.title}`,
+        });
+        store.chats.update(chat.id, { updatedAt: reply.timestamp });
+        return aiChatMessage(reply);
       });
-      const reply = store.chatMessages.insert({
-        chatId: chat.id,
-        role: 'assistant',
-        content: chatReply(content, references.length),
-        timestamp: new Date(now + 1),
-        referenceFilesJson: null,
-      });
-      store.billingLogs.insert({
-        userId: caller.user.id,
-        taskId: null,
-        timestamp: new Date(now),
-        resourceType: 'chat',
-        modelId: chat.modelId,
-        ...costOfModel(store, chat.modelId),
-        description: `Чат: ${chat.title}`,
-      });
-      store.chats.update(chat.id, { updatedAt: reply.timestamp });
-      return aiChatMessage(reply);
     }),
 
     deleteChat: userMethod(['chatId'], ({ args, caller, services }) => {
@@ -132,13 +157,18 @@ export const chatEndpoint: EndpointDefinition = {
       const { store } = services;
       const query = args.string('query', { maxLength: 200 }).trim().toLowerCase();
       const chatId = args.optionalInt('chatId');
-      const chatIds =
+      const inScope =
         chatId === null
-          ? new Set(store.chats.where((c) => c.userId === caller.user.id).map((c) => c.id))
-          : new Set([ownChat(store, caller.user.id, chatId).id]);
+          ? store.chats.where((c) => c.userId === caller.user.id)
+          : [ownChat(store, caller.user.id, chatId)];
       if (query === '') return [];
+      // A chat whose title matches is found whole; otherwise the messages that hold the words.
+      const titled = new Set(inScope.filter((c) => c.title.toLowerCase().includes(query)).map((c) => c.id));
+      const chatIds = new Set(inScope.map((c) => c.id));
       return store.chatMessages
-        .where((m) => chatIds.has(m.chatId) && m.content.toLowerCase().includes(query))
+        .where(
+          (m) => chatIds.has(m.chatId) && (titled.has(m.chatId) || m.content.toLowerCase().includes(query)),
+        )
         .sort((a, b) => b.timestamp.getTime() - a.timestamp.getTime() || b.id - a.id)
         .slice(0, 100)
         .map(aiChatMessage);

@@ -1,4 +1,5 @@
 import {
+  referenceCopyName,
   fileNameFromUrl,
   maxFileNameBytes,
   mimeTypeOf,
@@ -100,5 +101,19 @@ describe('names of a result', () => {
     ['not a url', null],
   ])('the URL %s gives the name %j', (url, expected) => {
     expect(fileNameFromUrl(url)).toBe(expected);
+  });
+});
+
+describe('referenceCopyName', () => {
+  it.each([
+    ['https://cdn.example/files/uploads/7f/photo.png', 'photo.png'],
+    ['https://cdn.example/files/%D0%BA%D0%B0%D0%B4%D1%80.jpg?sig=1#x', 'кадр.jpg'],
+    ['https://cdn.example/files/a%2F..%2Fsecret.png', 'secret.png'],
+    ['https://cdn.example/files/..%2F..%2Fetc', 'etc'],
+    ['https://cdn.example/files/%2E%2E', null],
+    ['https://cdn.example/', null],
+    ['', null],
+  ])('names the copy of %j %j', (url, expected) => {
+    expect(referenceCopyName(url)).toBe(expected);
   });
 });

@@ -5,7 +5,7 @@ import type { HttpClient } from '@/platform/http-types';
 import type { PreferenceStore } from '@/platform/preferences-types';
 import { messageOf } from '@/core/utils/error-message';
 import { pickedFileName, uploadNameOf, type PickedFile } from '../models/picked-file';
-import { fileNameFromUrl, isWebAddress, lastPathSegment, sanitizeMediaFilename } from './file-names';
+import { isWebAddress, referenceCopyName } from './file-names';
 import { referenceFilesFolderName } from './media-download-service';
 
 export const referenceHashKeyPrefix = 'ref_file_hash_';
@@ -84,7 +84,8 @@ export class ReferenceUploader {
   // so a re-upload of the same content writes its own copy.
   // A copy that cannot be written costs the chat view its picture, not the submission.
   private async keepLocalCopy(url: string, bytes: Uint8Array, replace: boolean): Promise<void> {
-    const name = fileNameFromUrl(url) ?? sanitizeMediaFilename(lastPathSegment(url));
+    const name = referenceCopyName(url);
+    if (name === null) return;
     const path = joinPath(this.folder, name);
     try {
       if (!replace && (await this.deps.files.exists(path))) return;

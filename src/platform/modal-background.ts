@@ -1,4 +1,4 @@
 /** A native modal is a window of its own: what lies behind it is out of reach already. */
-export function hideAppBehindModal(): () => void {
+export function hideAppBehindModal(_ownId?: string): () => void {
   return () => {};
 }

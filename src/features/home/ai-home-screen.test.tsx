@@ -33,6 +33,9 @@ jest.mock('@/features/ai-generation/wizard/prompt-wizard-screen', () => ({
 jest.mock('@/features/ai-generation/direct-input/direct-input-screen', () => ({
   DirectInputScreen: () => jest.requireActual('@/testing/gallery-pick-probe').galleryPickProbe('прямой ввод'),
 }));
+jest.mock('@/features/ai-chat/screens/ai-chats-tab-screen', () => ({
+  AiChatsTabScreen: () => jest.requireActual('@/testing/counting-body').countingBody('чаты'),
+}));
 jest.mock('@/features/settings/settings-screen', () => ({
   SettingsScreen: () => jest.requireActual('@/testing/counting-body').countingBody('настройки'),
 }));
@@ -200,10 +203,14 @@ describe('choosing a tab', () => {
     await press(screen.getByRole('button', { name: 'мастер: 0' }));
     await press(tab('Настройки'));
     await press(screen.getByRole('button', { name: 'настройки: 0' }));
+    await press(tab('Чаты с ИИ'));
+    await press(screen.getByRole('button', { name: 'чаты: 0' }));
     await press(tab('Новый запрос'));
     expect(screen.getByRole('button', { name: 'мастер: 1' })).toBeOnTheScreen();
     await press(tab('Настройки'));
     expect(screen.getByRole('button', { name: 'настройки: 1' })).toBeOnTheScreen();
+    await press(tab('Чаты с ИИ'));
+    expect(screen.getByRole('button', { name: 'чаты: 1' })).toBeOnTheScreen();
   });
 });
 

@@ -9,6 +9,7 @@ import { useAppTheme } from '@/core/theme/app-theme';
 import { KeptView } from '@/core/widgets/kept-view';
 import { AppMessagesScope, useAppMessages, type AppMessages } from '@/core/widgets/app-messages';
 import { useMessageBar } from '@/core/widgets/message-bar';
+import { AiChatsTabScreen } from '@/features/ai-chat/screens/ai-chats-tab-screen';
 import { GenerationBloc } from '@/features/ai-generation/bloc/generation-bloc';
 import {
   LoadHistory,
@@ -35,7 +36,6 @@ import {
 } from './home-tabs';
 import { NewRequestTab } from './new-request-tab';
 import { useSystemMessages } from './system-messages/use-system-messages';
-import { TabPlaceholder } from './tab-placeholder';
 
 /**
  * The tabs' messages: on the home's own bar, above its bottom bar, while the home is the page in
@@ -112,7 +112,7 @@ export function AiHomeScreen() {
                 <NewRequestTab />
               </KeptView>
               <KeptView shown={shows(chatsTab)}>
-                <TabPlaceholder testID="home-chats" title="Чаты с ИИ" />
+                <AiChatsTabScreen />
               </KeptView>
               <KeptView shown={shows(settingsTab)}>
                 <SettingsScreen embedded />

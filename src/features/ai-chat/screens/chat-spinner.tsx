@@ -1,13 +1,13 @@
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { ActivityIndicator } from 'react-native-paper';
 import { useAppTheme } from '@/core/theme/app-theme';
 
-/** A tab whose content is not there yet: its name, centred. */
-export function TabPlaceholder({ testID, title }: { testID: string; title: string }) {
+/** The chat workspace's wait: the amber spinner, centred, named for screen readers. */
+export function ChatSpinner({ label, testID }: { label: string; testID?: string }) {
   const { app } = useAppTheme();
   return (
     <View testID={testID} style={styles.centre}>
-      <Text style={[app.text.titleMedium, { color: app.palette.secondaryText }]}>{title}</Text>
+      <ActivityIndicator color={app.palette.progress} accessibilityLabel={label} />
     </View>
   );
 }

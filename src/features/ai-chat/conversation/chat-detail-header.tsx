@@ -50,7 +50,15 @@ export function ChatDetailHeader({
             accessibilityLabel="Поиск сообщений"
             autoFocus
             returnKeyType="search"
-            style={[styles.search, { color: app.palette.text }]}
+            style={[
+              styles.search,
+              // A fill rather than a border marks the field; the browser's focus ring takes the accent.
+              {
+                color: app.palette.text,
+                backgroundColor: app.palette.sunkenSurface,
+                outlineColor: app.palette.accent,
+              },
+            ]}
           />
         ) : (
           <>
@@ -86,5 +94,5 @@ const styles = StyleSheet.create({
   title: { flex: 1, justifyContent: 'center', marginHorizontal: 4 },
   chatTitle: { ...interFont(700), fontSize: 16, lineHeight: 21 },
   model: { ...interFont(400), fontSize: 12, lineHeight: 16 },
-  search: { ...interFont(400), fontSize: 16, paddingVertical: 8 },
+  search: { ...interFont(400), fontSize: 16, paddingVertical: 8, paddingHorizontal: 14, borderRadius: 20 },
 });

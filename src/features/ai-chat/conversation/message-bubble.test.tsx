@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { StyleSheet, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, type ViewStyle } from 'react-native';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { State } from 'react-native-gesture-handler';
 import { resetStoresForTesting } from '@/core/controllers/process-singleton';
@@ -16,6 +16,7 @@ const hidden = { includeHiddenElements: true };
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
   resetStoresForTesting();
+  jest.restoreAllMocks();
   jest.useRealTimers();
 });
 
@@ -93,19 +94,23 @@ describe('gestures', () => {
     if (quotes) expect(within(quoteStrip()!).getByText(answer.content)).toBeOnTheScreen();
   });
 
-  test('Enter on a bubble offers the same actions, for the keyboard', async () => {
+  test('in a browser, Enter or the context menu on a bubble offers the same actions', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
     const { clipboard } = await renderConversation({ messages: [question, answer] });
     const actions = () => within(screen.getByTestId('message-actions-sheet'));
-    fireEvent.press(bubble('Четыре'), { key: 'Enter' });
+    const enter = (text: string) =>
+      fireEvent(bubble(text), 'keyDown', { key: 'Enter', preventDefault: jest.fn() });
+    enter('Четыре');
     fireEvent.press(actions().getByRole('button', { name: 'Ответить' }));
     expect(within(quoteStrip()!).getByText(answer.content)).toBeOnTheScreen();
 
-    fireEvent.press(bubble('Сколько'), { key: 'Enter' });
+    enter('Сколько');
     fireEvent.press(actions().getByRole('button', { name: 'Копировать текст' }));
     await settle();
     expect(clipboard.text).toBe(question.content);
 
-    fireEvent.press(bubble('Сколько'), { key: 'Enter' });
+    // The context menu (a right click, the menu key) opens them too.
+    fireEvent(bubble('Сколько'), 'contextMenu', { defaultPrevented: false, preventDefault: jest.fn() });
     fireEvent.press(actions().getByRole('button', { name: 'Выделить текст' }));
     expect(within(screen.getByTestId('select-text-sheet')).getByText(question.content)).toBeOnTheScreen();
   });

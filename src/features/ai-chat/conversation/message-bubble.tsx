@@ -6,11 +6,10 @@ import {
   Text,
   View,
   type AccessibilityActionEvent,
-  type GestureResponderEvent,
 } from 'react-native';
 import { diagonalGradient, useAppTheme } from '@/core/theme/app-theme';
 import { interFont } from '@/core/theme/fonts';
-import { contextMenuAction, isEnterPress } from '@/core/widgets/web-keys';
+import { activationKeys, contextMenuAction } from '@/core/widgets/web-keys';
 import type { AiChatMessage } from '@/protocol/models/ai-chat/ai-chat-message';
 import { isUserMessage, speakerOf } from './chat-labels';
 import { decodeReferences } from './message-references';
@@ -61,11 +60,7 @@ export const MessageBubble = memo(function MessageBubble({ message, onReply }: M
   const assistant = assistantBubbleColors[theme.dark ? 'dark' : 'light'];
 
   const reply = useCallback(() => onReply(message), [onReply, message]);
-  const onPress = (event: GestureResponderEvent) => {
-    if (isEnterPress(event)) {
-      sheets.showActions(message);
-      return;
-    }
+  const onPress = () => {
     const now = Date.now();
     if (now - lastTap.current <= doubleTapMs) {
       lastTap.current = 0;
@@ -90,6 +85,8 @@ export const MessageBubble = memo(function MessageBubble({ message, onReply }: M
           onLongPress={() => copy(message)}
           accessibilityActions={accessibilityActions}
           onAccessibilityAction={onAction}
+          // A browser draws the bubble as a button, whose Enter would only tap it once.
+          {...activationKeys(['Enter'], () => sheets.showActions(message))}
           {...contextMenuAction(() => sheets.showActions(message))}
           style={[
             styles.bubble,

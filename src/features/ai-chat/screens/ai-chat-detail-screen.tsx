@@ -1,4 +1,3 @@
-import type { FlashListRef } from '@shopify/flash-list';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -18,8 +17,8 @@ import { useChatPorts } from '../chat-ports';
 import { AttachSheet } from '../conversation/attach-sheet';
 import { AttachmentStrip, InputRow, QuoteStrip } from '../conversation/chat-composer';
 import { ChatDetailHeader } from '../conversation/chat-detail-header';
-import { ChatMessageList } from '../conversation/chat-message-list';
-import { chatRows, type ChatRow } from '../conversation/chat-rows';
+import { ChatMessageList, type ChatListHandle } from '../conversation/chat-message-list';
+import { chatRows } from '../conversation/chat-rows';
 import { MessageSheetsProvider } from '../conversation/message-sheets';
 import { useChatComposer } from '../conversation/use-chat-composer';
 import { useChatDrawer } from './chat-drawer-context';
@@ -31,7 +30,7 @@ const scrollDelayMs = 100;
  * the change out; the found messages are left where the user is.
  */
 function useScrollToBottom(bloc: AiChatBloc) {
-  const listRef = useRef<FlashListRef<ChatRow>>(null);
+  const listRef = useRef<ChatListHandle>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(
     () => () => {
@@ -45,7 +44,7 @@ function useScrollToBottom(bloc: AiChatBloc) {
       timer.current = null;
       const state = bloc.state;
       if (state instanceof AiChatsLoaded && !state.isSearching) {
-        void listRef.current?.scrollToEnd({ animated: true });
+        listRef.current?.scrollToEnd();
       }
     }, scrollDelayMs);
   }, [bloc]);
@@ -139,7 +138,7 @@ export function AiChatDetailScreen() {
                 rows={chatRows(state)}
                 onReply={composer.quote}
                 fromBottom
-                listRef={listRef}
+                ref={listRef}
               />
             )}
           </View>

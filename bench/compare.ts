@@ -9,7 +9,7 @@ export interface Comparison {
   /** The ratio not to pass; none for a figure shown for comparison only. */
   goal: number | null;
   /** What the two figures count: microseconds unless told otherwise. */
-  unit?: 'µs' | 'cards';
+  unit?: 'µs' | 'cards' | 'bubbles';
 }
 
 type Operation = () => unknown;

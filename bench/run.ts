@@ -1,6 +1,7 @@
-// Side-by-side figures of the protocol layer, the local history and the gallery's render; compare
-// runs on one machine only.
+// Side-by-side figures of the protocol layer, the local history and the gallery's and the chat's
+// render; compare runs on one machine only.
 import { benchCalls } from './calls';
+import { benchChat } from './chat';
 import { benchDecoding } from './decoding';
 import { benchGallery } from './gallery';
 import { overGoal, report } from './compare';
@@ -12,6 +13,7 @@ async function main(): Promise<void> {
     ...(await benchHistory()),
     ...(await benchDecoding()),
     ...benchGallery(),
+    ...benchChat(),
   ];
   report(results);
   const over = overGoal(results);

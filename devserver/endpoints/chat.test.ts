@@ -138,6 +138,8 @@ describe('chats', () => {
       ((await t.ok('chat/searchMessages', { query, chatId }, client.token)) as Message[]).map((m) => m.role);
     expect(await search('ОТКРЫТК', null)).toEqual(['assistant', 'user']);
     expect(await search('поздравлен', chat.id)).toContain('user');
+    // Within the chat its own title matches nothing.
+    expect(await search('открытк', chat.id)).toEqual([]);
     expect(await search('нет такого слова', chat.id)).toEqual([]);
   });
 

@@ -162,8 +162,11 @@ export const chatEndpoint: EndpointDefinition = {
           ? store.chats.where((c) => c.userId === caller.user.id)
           : [ownChat(store, caller.user.id, chatId)];
       if (query === '') return [];
-      // A chat whose title matches is found whole; otherwise the messages that hold the words.
-      const titled = new Set(inScope.filter((c) => c.title.toLowerCase().includes(query)).map((c) => c.id));
+      // Across all chats a chat whose title matches is found whole; within one chat only the words
+      // of its messages count, or its own title would match every message.
+      const titled = new Set(
+        chatId === null ? inScope.filter((c) => c.title.toLowerCase().includes(query)).map((c) => c.id) : [],
+      );
       const chatIds = new Set(inScope.map((c) => c.id));
       return store.chatMessages
         .where(

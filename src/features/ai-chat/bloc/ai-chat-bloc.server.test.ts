@@ -7,7 +7,14 @@ import { until } from '@/testing/async';
 import { generationTimings } from '../../../../devserver/records/generation-timings';
 import { startTestServer, type TestServer } from '../../../../devserver/testing/test-server';
 import { AiChatBloc } from './ai-chat-bloc';
-import { CreateChat, DeleteChat, LoadChats, SearchChatsAndMessages, SendChatMessage } from './ai-chat-events';
+import {
+  CreateChat,
+  DeleteChat,
+  DeselectChat,
+  LoadChats,
+  SearchChatsAndMessages,
+  SendChatMessage,
+} from './ai-chat-events';
 import { clientAiChatSource } from './ai-chat-source';
 import { AiChatsLoaded } from './ai-chat-state';
 
@@ -132,7 +139,7 @@ test('deleting the open chat moves the selection off it, and deleting the last o
   expect(loaded(bloc)).toMatchObject({ chats: [], selectedChat: null, messages: [] });
 });
 
-test("the search finds the open chat's messages by their words, and all of them by the chat's title", async () => {
+test("the search finds the open chat's messages by their words, and a chat by its title across all chats", async () => {
   const { bloc } = await signedInMachine();
   await newChat(bloc, 'Открытки к празднику');
   bloc.add(new SendChatMessage('Нужно поздравление', null));
@@ -142,6 +149,8 @@ test("the search finds the open chat's messages by their words, and all of them 
   await until(() => settled(bloc) && loaded(bloc).searchResults.length > 0, 'the word search');
   expect(loaded(bloc).searchResults.map((m) => m.content)).toContain('Нужно поздравление');
 
+  // With no chat open the search runs over all chats, where a title finds its chat whole.
+  bloc.add(new DeselectChat());
   bloc.add(new SearchChatsAndMessages('открытки'));
   await until(() => settled(bloc) && loaded(bloc).searchQueryParams === 'открытки', 'the title search');
   expect(

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Text, Tooltip } from 'react-native-paper';
 import { useAppTheme } from '@/core/theme/app-theme';
@@ -47,22 +48,26 @@ function BarAction({ action }: { action: ChatBarAction }) {
 
 /**
  * The bar of the chat tab's views: the drawer's menu button, the title (bold) with an optional
- * line under it, and the actions; "Управление чатами" (the drawer again) is the caller's to add
- * where it belongs among them.
+ * line under it (or, in its place, `titleContent` such as a search field), and the actions;
+ * "Управление чатами" (the drawer again) is the caller's to add where it belongs among them.
  */
 export function ChatAppBar({
   title,
   subtitle,
+  titleContent,
   actions,
 }: {
   title: string;
   subtitle?: string;
+  titleContent?: ReactNode;
   actions: readonly ChatBarAction[];
 }) {
   const { app } = useAppTheme();
   const drawer = useChatDrawer();
   return (
-    <Appbar.Header style={{ backgroundColor: app.palette.background }}>
+    <Appbar.Header
+      style={[styles.bar, { backgroundColor: app.palette.background, borderBottomColor: app.palette.border }]}
+    >
       <Tooltip title={openDrawerLabel}>
         <Appbar.Action
           icon="menu"
@@ -72,18 +77,23 @@ export function ChatAppBar({
         />
       </Tooltip>
       <View style={styles.titles}>
-        <Text
-          accessibilityRole="header"
-          numberOfLines={1}
-          style={[styles.title, { color: app.palette.text }]}
-        >
-          {title}
-        </Text>
-        {subtitle ? (
-          <Text numberOfLines={1} style={[styles.subtitle, { color: app.palette.secondaryText }]}>
-            {subtitle}
-          </Text>
-        ) : null}
+        {titleContent ?? (
+          <>
+            <Text
+              accessibilityRole="header"
+              numberOfLines={1}
+              style={[styles.title, { color: app.palette.text }]}
+            >
+              {title}
+            </Text>
+            {subtitle ? (
+              // Quieter than the title, yet readable: the muted role is too faint for a text this small.
+              <Text numberOfLines={1} style={[styles.subtitle, { color: app.palette.secondaryText }]}>
+                {subtitle}
+              </Text>
+            ) : null}
+          </>
+        )}
       </View>
       {actions.map((action) => (
         <BarAction key={action.label} action={action} />
@@ -93,6 +103,7 @@ export function ChatAppBar({
 }
 
 const styles = StyleSheet.create({
+  bar: { borderBottomWidth: StyleSheet.hairlineWidth },
   titles: { flex: 1, minWidth: 0, paddingHorizontal: 4 },
   title: { ...interFont(700), fontSize: 18, lineHeight: 24 },
   subtitle: { ...interFont(400), fontSize: 12, lineHeight: 16 },

@@ -3,8 +3,7 @@
 // fit on one screen. The list's layout measurement is given its area of the window and each row's
 // height from its text, as the device would measure them. The figures go as JSON to the file
 // named by BENCH_CHAT_OUT.
-import { writeFileSync } from 'node:fs';
-import { act, render, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import { AiSettingsController } from '@/core/controllers/ai-settings-controller';
 import { AiChatBloc } from '@/features/ai-chat/bloc/ai-chat-bloc';
 import { LoadChats } from '@/features/ai-chat/bloc/ai-chat-events';
@@ -19,6 +18,7 @@ import { flushPromises } from '@/testing/async';
 import { createFakeChatPorts, withChatPorts } from '@/testing/fake-chat-ports';
 import { aChat, aMessage, createFakeChatSource } from '@/testing/fake-chat-source';
 import { testMetrics, withProviders } from '@/testing/render-with-providers';
+import { measureRenders } from './render-rounds';
 
 // The list's share of the window, as the web build lays the screen out at 390 wide: the chat's
 // bar above it and the input row below.
@@ -64,8 +64,6 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
   };
 });
 
-const rounds = 25;
-const warmUp = 3;
 const start = Date.UTC(2025, 5, 1, 9);
 
 /**
@@ -118,11 +116,8 @@ function rowsThatFit(messages: AiChatMessage[]): number {
 const bubblesBuilt = () => screen.queryAllByTestId('message-bubble').length;
 const drawer = { openDrawer: () => undefined };
 
-async function renderOnce(
-  machine: Awaited<ReturnType<typeof machineWith>>,
-  aiSettings: AiSettingsController,
-) {
-  const ui = withProviders(
+const conversationOf = (machine: Awaited<ReturnType<typeof machineWith>>, aiSettings: AiSettingsController) =>
+  withProviders(
     withChatPorts(
       machine.ports,
       <ChatDrawerContext.Provider value={drawer}>
@@ -131,27 +126,6 @@ async function renderOnce(
     ),
     { blocs: [machine.bloc], stores: { aiSettings } },
   );
-  // The test environment's clock counts whole milliseconds; the process's own is finer.
-  const began = process.hrtime.bigint();
-  const view = render(ui);
-  const firstRenderUs = Number(process.hrtime.bigint() - began) / 1000;
-  const atFirstRender = bubblesBuilt();
-  // The list adds the rows just past the window on its next frames.
-  for (let frame = 0; frame < 4; frame++) {
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    });
-  }
-  const settled = bubblesBuilt();
-  view.unmount();
-  return { firstRenderUs, atFirstRender, settled };
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-}
 
 test('conversation render at 500 and at 20 messages', async () => {
   const aiSettings = await AiSettingsController.init({
@@ -161,33 +135,14 @@ test('conversation render at 500 and at 20 messages', async () => {
   const longChat = conversation(500);
   const large = await machineWith(longChat);
   const small = await machineWith(conversation(20));
-  const times = { large: [] as number[], small: [] as number[], ratios: [] as number[] };
-  let largeBubbles = { atFirstRender: 0, settled: 0 };
-  let smallBubbles = { atFirstRender: 0, settled: 0 };
-  for (let round = 0; round < warmUp + rounds; round++) {
-    // Alternate which goes first, so neither always runs on a warmer machine.
-    const order = round % 2 ? (['small', 'large'] as const) : (['large', 'small'] as const);
-    const result: Record<'large' | 'small', Awaited<ReturnType<typeof renderOnce>>> = {} as never;
-    for (const size of order) result[size] = await renderOnce(size === 'large' ? large : small, aiSettings);
-    largeBubbles = result.large;
-    smallBubbles = result.small;
-    if (round < warmUp) continue;
-    times.large.push(result.large.firstRenderUs);
-    times.small.push(result.small.firstRenderUs);
-    times.ratios.push(result.large.firstRenderUs / result.small.firstRenderUs);
-  }
-  const figures = {
-    largeUs: median(times.large),
-    smallUs: median(times.small),
-    ratio: median(times.ratios),
-    bubblesFit: rowsThatFit(longChat),
-    large: largeBubbles,
-    small: smallBubbles,
-  };
-  const out = process.env.BENCH_CHAT_OUT;
-  if (out) writeFileSync(out, JSON.stringify(figures));
-  else console.log(figures);
-  expect(largeBubbles.settled).toBeGreaterThan(0);
+  const figures = await measureRenders({
+    large: () => conversationOf(large, aiSettings),
+    small: () => conversationOf(small, aiSettings),
+    built: bubblesBuilt,
+    fit: rowsThatFit(longChat),
+    out: process.env.BENCH_CHAT_OUT,
+  });
+  expect(figures.large.settled).toBeGreaterThan(0);
   await large.bloc.close();
   await small.bloc.close();
 });

@@ -2,8 +2,7 @@
 // the time to its first render, and the cards built, against the cards that fit on one screen.
 // The list's layout measurement is given the window and each row's own height, as the device
 // would measure them. The figures go as JSON to the file named by BENCH_GALLERY_OUT.
-import { writeFileSync } from 'node:fs';
-import { act, render, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 import { AiSettingsController } from '@/core/controllers/ai-settings-controller';
 import { GenerationBloc } from '@/features/ai-generation/bloc/generation-bloc';
@@ -20,6 +19,7 @@ import { flushPromises } from '@/testing/async';
 import { createFakeGenerationPorts } from '@/testing/fake-generation-ports';
 import { createFakeGenerationWorld } from '@/testing/fake-generation-world';
 import { testMetrics, withProviders } from '@/testing/render-with-providers';
+import { measureRenders } from './render-rounds';
 
 // The home's header (request button and balance strip) as the web build lays it out at 390 wide.
 const mockHeaderHeight = 301;
@@ -59,8 +59,6 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
   };
 });
 
-const rounds = 25;
-const warmUp = 3;
 const start = Date.UTC(2025, 5, 1, 20);
 
 function entries(count: number): GenerationHistoryItem[] {
@@ -98,34 +96,13 @@ async function machineWith(history: readonly GenerationHistoryItem[]): Promise<G
 
 const cardsBuilt = () => screen.queryAllByTestId(/^gallery-card-/).length;
 
-async function renderOnce(generation: GenerationBloc, aiSettings: AiSettingsController) {
-  const ui = withProviders(
+const galleryOf = (generation: GenerationBloc, aiSettings: AiSettingsController) =>
+  withProviders(
     <GenerationPortsProvider ports={createFakeGenerationPorts().ports}>
       <GenerationGalleryScreen header={<View style={{ height: mockHeaderHeight }} />} />
     </GenerationPortsProvider>,
     { blocs: [generation], stores: { aiSettings } },
   );
-  // The test environment's clock counts whole milliseconds; the process's own is finer.
-  const began = process.hrtime.bigint();
-  const view = render(ui);
-  const firstRenderUs = Number(process.hrtime.bigint() - began) / 1000;
-  const atFirstRender = cardsBuilt();
-  // The list adds the rows just past the window on its next frames.
-  for (let frame = 0; frame < 4; frame++) {
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    });
-  }
-  const settled = cardsBuilt();
-  view.unmount();
-  return { firstRenderUs, atFirstRender, settled };
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-}
 
 test('gallery render at 500 and at 20 entries', async () => {
   const aiSettings = await AiSettingsController.init({
@@ -134,34 +111,15 @@ test('gallery render at 500 and at 20 entries', async () => {
   });
   const large = await machineWith(entries(500));
   const small = await machineWith(entries(20));
-  const times = { large: [] as number[], small: [] as number[], ratios: [] as number[] };
-  let largeCards = { atFirstRender: 0, settled: 0 };
-  let smallCards = { atFirstRender: 0, settled: 0 };
-  for (let round = 0; round < warmUp + rounds; round++) {
-    // Alternate which goes first, so neither always runs on a warmer machine.
-    const order = round % 2 ? (['small', 'large'] as const) : (['large', 'small'] as const);
-    const result: Record<'large' | 'small', Awaited<ReturnType<typeof renderOnce>>> = {} as never;
-    for (const size of order) result[size] = await renderOnce(size === 'large' ? large : small, aiSettings);
-    largeCards = result.large;
-    smallCards = result.small;
-    if (round < warmUp) continue;
-    times.large.push(result.large.firstRenderUs);
-    times.small.push(result.small.firstRenderUs);
-    times.ratios.push(result.large.firstRenderUs / result.small.firstRenderUs);
-  }
   const rowsInWindow = Math.ceil(mockWindow.height / cellRowHeight(mockWindow.width, 2));
-  const figures = {
-    largeUs: median(times.large),
-    smallUs: median(times.small),
-    ratio: median(times.ratios),
-    cardsFit: rowsInWindow * 2,
-    large: largeCards,
-    small: smallCards,
-  };
-  const out = process.env.BENCH_GALLERY_OUT;
-  if (out) writeFileSync(out, JSON.stringify(figures));
-  else console.log(figures);
-  expect(largeCards.settled).toBeGreaterThan(0);
+  const figures = await measureRenders({
+    large: () => galleryOf(large, aiSettings),
+    small: () => galleryOf(small, aiSettings),
+    built: cardsBuilt,
+    fit: rowsInWindow * 2,
+    out: process.env.BENCH_GALLERY_OUT,
+  });
+  expect(figures.large.settled).toBeGreaterThan(0);
   await large.close();
   await small.close();
 });

@@ -39,6 +39,14 @@ test('a chat with a text model: started, answered, pinned and renamed from the d
   await expect(chats.getByText('ИИ думает...')).toBeHidden();
   await expectAccessible(page, 'the chat');
 
+  await chats.getByRole('button', { name: 'Поиск сообщений' }).click();
+  await chats.getByLabel('Поиск сообщений', { exact: true }).fill('заката');
+  await expect(chats.getByText('Найдено совпадений:')).toBeVisible();
+  await expectAccessible(page, 'the message search');
+  await chats.getByRole('button', { name: 'Закрыть поиск' }).click();
+  // The keyboard goes on from where the search was.
+  await expect(chats.getByRole('button', { name: 'Поиск сообщений' })).toBeFocused();
+
   await chats.getByRole('button', { name: 'Управление чатами' }).click();
   const drawer = page.getByRole('dialog', { name: 'Чаты с ИИ' });
   await expect(drawer.getByRole('button', { name: /^Чат с Собеседник Pro/ })).toBeVisible();

@@ -103,7 +103,12 @@ export const chatEndpoint: EndpointDefinition = {
       return inTurn(store, chat.id, async () => {
         const asked = new Date();
         await pause(generationTimings.chatReplySeconds);
-        if (!store.chats.get(chat.id)) throw generationError('Чат не найден');
+        // What may have changed while it waited is read again: the chat, its model, the balance.
+        const current = store.chats.get(chat.id);
+        if (!current) throw generationError('Чат не найден');
+        const model = store.modelByModelId(current.modelId);
+        if (!model || !model.isEnabled)
+          throw generationError(`Текстовая модель недоступна: ${current.modelId}`);
         if (balanceOf(store, caller.user.id) <= 0) throw generationError('Недостаточно средств на балансе');
         store.chatMessages.insert({
           chatId: chat.id,
@@ -124,9 +129,9 @@ export const chatEndpoint: EndpointDefinition = {
           taskId: null,
           timestamp: asked,
           resourceType: 'chat',
-          modelId: chat.modelId,
-          ...costOfModel(store, chat.modelId),
-          description: `Чат: ${chat.title}`,
+          modelId: current.modelId,
+          ...costOfModel(store, current.modelId),
+          description: `Чат: ${current.title}`,
         });
         store.chats.update(chat.id, { updatedAt: reply.timestamp });
         return aiChatMessage(reply);

@@ -210,6 +210,31 @@ describe('deleting a chat', () => {
     expect(server.callsOf('getMessages').length).toBe(readsBefore + 1);
   });
 
+  it.each([
+    ['deleting another chat', 3],
+    ['deleting the open chat', 1],
+  ])('keeps the chat the user opened while %s ran', async (_, deleted) => {
+    const { bloc, server } = await loaded();
+    server.held = true;
+    bloc.add(new DeleteChat(deleted));
+    bloc.add(new SelectChat(2));
+    await flushPromises();
+    server.release('deleteChat');
+    await flushPromises();
+    server.release('getChats');
+    await flushPromises();
+    server.release('getMessages'); // chat 2's
+    await flushPromises();
+    expect(
+      server
+        .callsOf('getMessages')
+        .slice(1)
+        .map((c) => c.args[0]),
+    ).toEqual([2]);
+    expect(stateOf(bloc)).toMatchObject({ selectedChat: chatB, isSending: false });
+    expect(stateOf(bloc).chats.map((c) => c.id)).not.toContain(deleted);
+  });
+
   it('leaves an empty list with nothing open after the last chat', async () => {
     const { bloc } = await loaded(setUp({ chats: [chatA], messages: seededMessages }));
     bloc.add(new DeleteChat(1));
@@ -311,8 +336,42 @@ describe('sending a message', () => {
     server.failNext('sendChatPrompt', refusal('Недостаточно средств на балансе'));
     bloc.add(new SendChatMessage('> **ИИ**: Вот пост\n\nКороче', files, { text: 'Короче', quoted }));
     await flushPromises(60);
-    expect(stateOf(bloc).unsent).toEqual({ id: 1, text: 'Короче', files, quoted });
+    expect(stateOf(bloc).unsent).toEqual({ id: 1, chatId: 1, text: 'Короче', files, quoted });
     expect(stateOf(bloc).errorMessage).toBe('Ошибка отправки сообщения: Недостаточно средств на балансе');
+
+    // Sent again, it is no longer the composer's to take back.
+    bloc.add(new SendChatMessage('Короче', null));
+    await flushPromises();
+    expect(stateOf(bloc).unsent).toBeNull();
+  });
+
+  it('keeps a send that fails while a new chat is being made, for the next state', async () => {
+    const { bloc, server } = await loaded();
+    server.held = true;
+    bloc.add(new SendChatMessage('Не пропади', null));
+    await flushPromises();
+    bloc.add(new CreateChat('Чат с Поваром', 'textlab/povar'));
+    server.reject('sendChatPrompt', refusal('Сбой'));
+    await flushPromises();
+    server.release('createChat');
+    await flushPromises();
+    server.release('getChats');
+    await flushPromises();
+    expect(stateOf(bloc).unsent).toMatchObject({ chatId: 1, text: 'Не пропади' });
+  });
+
+  it('keeps a message the server took when only the re-reading fails, and hands nothing back', async () => {
+    const { bloc, server } = await loaded();
+    server.failNext('getMessages', refusal('Нет связи'));
+    bloc.add(new SendChatMessage('Уже оплачено', null));
+    await flushPromises();
+    expect(stateOf(bloc)).toMatchObject({
+      unsent: null,
+      isSending: false,
+      errorMessage: 'Ошибка загрузки сообщений: GenerationException(message: Нет связи)',
+    });
+    expect(contents(bloc).at(-1)).toBe('Уже оплачено');
+    expect(server.callsOf('sendChatPrompt')).toHaveLength(1);
   });
 
   it.each([
@@ -463,6 +522,19 @@ describe('searching', () => {
     server.release('searchMessages');
     await flushPromises();
     expect(stateOf(bloc)).toMatchObject({ searchQueryParams: null, searchResults: [] });
+  });
+
+  it('drops the matches of a chat the user has left meanwhile', async () => {
+    const { bloc, server } = await loaded();
+    server.held = true;
+    bloc.add(new SearchChatsAndMessages('пост'));
+    bloc.add(new SelectChat(2));
+    await flushPromises();
+    server.release('getMessages');
+    await flushPromises();
+    server.release('searchMessages');
+    await flushPromises();
+    expect(stateOf(bloc)).toMatchObject({ selectedChat: chatB, searchResults: [], isSending: false });
   });
 
   it('brings the earlier search back when one fails', async () => {

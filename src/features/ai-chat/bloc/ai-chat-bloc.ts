@@ -7,7 +7,7 @@ import { isWebAddress, referenceCopyName } from '@/features/ai-generation/servic
 import { referenceFilesFolderName } from '@/features/ai-generation/services/media-download-service';
 import { joinPath } from '@/platform/files-types';
 import type { AiChat } from '@/protocol/models/ai-chat/ai-chat';
-import { AiChatMessage } from '@/protocol/models/ai-chat/ai-chat-message';
+import type { AiChatMessage } from '@/protocol/models/ai-chat/ai-chat-message';
 import type { AiChatDeps } from './ai-chat-deps';
 import {
   CreateChat,
@@ -27,8 +27,10 @@ import {
   AiChatsLoaded,
   AiChatsLoading,
   type AiChatState,
+  type UnsentMessage,
 } from './ai-chat-state';
 import { ChatRequests } from './chat-requests';
+import { localEcho } from './local-echoes';
 
 /** The formatter's text for a file the server would not take; it reads whole without a prefix. */
 const tooLargePrefix = 'Размер файла';
@@ -48,6 +50,8 @@ function freshOf(chats: readonly AiChat[], chat: AiChat | null): AiChat | null {
 export class AiChatBloc extends Bloc<AiChatEvent, AiChatState> {
   private readonly requests = new ChatRequests();
   private failedSends = 0;
+  /** The latest failed send, kept for every state built anew until the user sends to that chat again. */
+  private unsent: UnsentMessage | null = null;
 
   constructor(private readonly deps: AiChatDeps) {
     super(new AiChatInitial());
@@ -107,6 +111,7 @@ export class AiChatBloc extends Bloc<AiChatEvent, AiChatState> {
       selectedChat: selected,
       messages: this.withPending(chatId, messages),
       isSending: this.requests.busy(chatId),
+      unsent: this.unsent,
     });
   }
 
@@ -190,32 +195,36 @@ export class AiChatBloc extends Bloc<AiChatEvent, AiChatState> {
 
   private async onDeleteChat({ chatId }: DeleteChat, emit: Emit<AiChatState>): Promise<void> {
     if (!(this.state instanceof AiChatsLoaded)) return;
+    const choice = this.requests.currentSelection();
     this.requests.startDelete();
     this.update(emit, (s) => s.copyWith());
     try {
       await this.deps.source.deleteChat(chatId);
       const chats = await this.deps.source.getChats();
-      const open = this.state instanceof AiChatsLoaded ? this.state.selectedChat : null;
-      const opensFirst = open?.id === chatId;
-      const keep = opensFirst ? (chats[0] ?? null) : freshOf(chats, open);
-      const choice =
-        opensFirst || chats.length === 0 ? this.requests.newSelection() : this.requests.currentSelection();
-      const messages =
-        keep?.id != null && chats.length > 0 ? await this.deps.source.getMessages(keep.id) : [];
-      this.requests.finishDelete();
-      if (!this.requests.isCurrentSelection(choice)) {
+      // The user chose a chat meanwhile, or is opening one: that choice stands, the list is news.
+      if (!this.requests.isCurrentSelection(choice) || this.requests.isSelecting) {
+        this.requests.finishDelete();
         this.update(emit, (s) => s.copyWith({ chats, selectedChat: freshOf(chats, s.selectedChat) }));
         return;
       }
-      const shown = chats.length > 0 ? keep : null;
+      const open = this.state instanceof AiChatsLoaded ? this.state.selectedChat : null;
+      const opensFirst = open?.id === chatId || chats.length === 0;
+      const keep = opensFirst ? (chats[0] ?? null) : freshOf(chats, open);
+      const kept = opensFirst ? this.requests.newSelection() : choice;
+      const messages = keep?.id != null ? await this.deps.source.getMessages(keep.id) : [];
+      this.requests.finishDelete();
+      if (!this.requests.isCurrentSelection(kept)) {
+        this.update(emit, (s) => s.copyWith({ chats, selectedChat: freshOf(chats, s.selectedChat) }));
+        return;
+      }
       this.update(
         emit,
         (s) =>
           new AiChatsLoaded({
             ...s,
             chats,
-            selectedChat: shown,
-            messages: this.withPending(shown?.id ?? null, messages),
+            selectedChat: keep,
+            messages: this.withPending(keep?.id ?? null, messages),
             errorMessage: null,
           }),
       );
@@ -231,7 +240,7 @@ export class AiChatBloc extends Bloc<AiChatEvent, AiChatState> {
     const chatId = start instanceof AiChatsLoaded ? (start.selectedChat?.id ?? null) : null;
     if (chatId === null) return;
     const files = event.files ?? [];
-    const optimistic = new AiChatMessage({
+    const optimistic = localEcho({
       id: null,
       chatId,
       role: 'user',
@@ -240,9 +249,19 @@ export class AiChatBloc extends Bloc<AiChatEvent, AiChatState> {
       referenceFilesJson: files.length > 0 ? JSON.stringify(files.map((f) => f.path)) : null,
     });
     this.requests.startSend(chatId, optimistic);
-    this.update(emit, (s) =>
-      s.selectedChat?.id === chatId ? s.copyWith({ messages: [...s.messages, optimistic] }) : s.copyWith(),
+    // Sending to the chat again is the user's answer to its failed send.
+    if (this.unsent?.chatId === chatId) this.unsent = null;
+    this.update(
+      emit,
+      (s) =>
+        new AiChatsLoaded({
+          ...s,
+          messages: s.selectedChat?.id === chatId ? [...s.messages, optimistic] : s.messages,
+          errorMessage: null,
+          unsent: this.unsent,
+        }),
     );
+    let delivered = false;
     try {
       const urls = await this.uploadAll(files);
       await this.deps.source.sendChatPrompt(
@@ -250,6 +269,7 @@ export class AiChatBloc extends Bloc<AiChatEvent, AiChatState> {
         event.content,
         urls.length > 0 ? JSON.stringify(urls) : null,
       );
+      delivered = true;
       const messages = await this.deps.source.getMessages(chatId);
       const chats = await this.deps.source.getChats();
       this.requests.finishSend(chatId, optimistic);
@@ -264,8 +284,16 @@ export class AiChatBloc extends Bloc<AiChatEvent, AiChatState> {
       );
     } catch (error) {
       this.requests.finishSend(chatId, optimistic);
-      const unsent = {
+      if (delivered) {
+        // The server has the message (and is billing its reply): only the re-reading failed, so
+        // the message stays and nothing goes back to the composer to be sent twice.
+        const message = this.signedIn ? `Ошибка загрузки сообщений: ${errorText(error)}` : null;
+        this.update(emit, (s) => s.copyWith({ errorMessage: message }));
+        return;
+      }
+      this.unsent = {
         id: ++this.failedSends,
+        chatId,
         text: event.draft?.text ?? event.content,
         files,
         quoted: event.draft?.quoted ?? null,
@@ -275,7 +303,7 @@ export class AiChatBloc extends Bloc<AiChatEvent, AiChatState> {
         s.copyWith({
           messages: s.messages.filter((m) => m !== optimistic),
           errorMessage: message,
-          unsent,
+          unsent: this.unsent,
         }),
       );
     }
@@ -332,12 +360,17 @@ export class AiChatBloc extends Bloc<AiChatEvent, AiChatState> {
       return;
     }
     const search = this.requests.startSearch();
+    const chatId = start.selectedChat?.id ?? null;
     this.update(emit, (s) => s.copyWith({ searchQueryParams: query }));
     try {
-      const results = await this.deps.source.searchMessages(query, start.selectedChat?.id ?? null);
+      const results = await this.deps.source.searchMessages(query, chatId);
       if (!this.requests.isCurrentSearch(search)) return;
       this.requests.finishSearch(search);
-      this.update(emit, (s) => s.copyWith({ searchQueryParams: query, searchResults: results }));
+      // Matches of a chat the user has left are not this chat's.
+      const stillOpen = (s: AiChatsLoaded) => (s.selectedChat?.id ?? null) === chatId;
+      this.update(emit, (s) =>
+        stillOpen(s) ? s.copyWith({ searchQueryParams: query, searchResults: results }) : s.copyWith(),
+      );
     } catch (error) {
       if (!this.requests.isCurrentSearch(search)) return;
       this.requests.finishSearch(search);

@@ -22,6 +22,8 @@ export class AiChatsError extends AiChatState {
  */
 export interface UnsentMessage {
   readonly id: number;
+  /** The chat it was written to; it goes back to the composer there. */
+  readonly chatId: number;
   readonly text: string;
   readonly files: readonly PickedFile[];
   readonly quoted: AiChatMessage | null;

@@ -36,6 +36,11 @@ export class ChatRequests {
     return token;
   }
 
+  /** Whether a chat is being opened: a request that would open another one then gives way. */
+  get isSelecting(): boolean {
+    return this.runningSelect !== null;
+  }
+
   finishSelect(token: number): void {
     if (this.runningSelect === token) this.runningSelect = null;
   }

@@ -1,6 +1,8 @@
-import { StyleSheet, TextInput } from 'react-native';
+import { useRef } from 'react';
+import { StyleSheet, TextInput, type View } from 'react-native';
 import { useAppTheme } from '@/core/theme/app-theme';
 import { interFont } from '@/core/theme/fonts';
+import { useTakeLostFocus } from '@/core/widgets/take-lost-focus';
 import type { AiChat } from '@/protocol/models/ai-chat/ai-chat';
 import { ChatAppBar, manageChatsLabel } from '../screens/chat-app-bar';
 import { shortModelName } from './chat-labels';
@@ -26,6 +28,9 @@ export function ChatDetailHeader({
   onOpenDrawer,
 }: ChatDetailHeaderProps) {
   const { app } = useAppTheme();
+  const searchButton = useRef<View>(null);
+  // The closed search takes its field and close button away; the keyboard goes on from the search button.
+  useTakeLostFocus(() => searchButton.current, searching);
   const search = searching ? (
     <TextInput
       testID="chat-search-field"
@@ -52,6 +57,7 @@ export function ChatDetailHeader({
       title={chat.title}
       subtitle={shortModelName(chat.modelId)}
       titleContent={search}
+      firstActionRef={searchButton}
       actions={
         searching
           ? [{ icon: 'close', label: 'Закрыть поиск', onPress: onCloseSearch }]

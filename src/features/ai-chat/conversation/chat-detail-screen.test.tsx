@@ -158,7 +158,7 @@ describe('a failed send', () => {
     expect(within(quoteStrip()!).getByText('Здравствуйте! Чем помочь?')).toBeOnTheScreen();
   });
 
-  test('one that failed before the screen appeared is neither put back nor announced', async () => {
+  test('one that failed before the screen appeared is put back quietly', async () => {
     await renderConversation({
       messages: conversation,
       before: async ({ bloc, fake }) => {
@@ -167,12 +167,35 @@ describe('a failed send', () => {
         await settle();
       },
     });
-    // A later state still carries that failure; it is not news.
+    expect(input().props.value).toBe('Старое');
+    // Later states still carry that failure; it is taken back once and is not news.
+    fireEvent.changeText(input(), '');
     fireEvent.press(button('Поиск сообщений'));
     fireEvent.changeText(screen.getByLabelText('Поиск сообщений'), 'Привет');
     await settle();
     expect(input().props.value).toBe('');
     expect(screen.queryByText(/Сервер занят/)).toBeNull();
+  });
+
+  test('goes back to its own chat only, never into the one open when it failed', async () => {
+    const other = aChat({ id: 2, title: 'Другой чат' });
+    const shown = await renderConversation({ chats: [aChat(), other], messages: conversation });
+    fireEvent.changeText(input(), 'Для первого');
+    shown.world.held = true;
+    fireEvent.press(button('Отправить сообщение'));
+    await settle();
+    act(() => shown.bloc.add(new SelectChat(2)));
+    await settle();
+    shown.world.release('getMessages');
+    await settle();
+    shown.world.reject('sendChatPrompt', new Error('Сервер занят'));
+    await settle();
+    expect(input().props.value).toBe('');
+
+    shown.world.held = false;
+    act(() => shown.bloc.add(new SelectChat(1)));
+    await settle();
+    expect(input().props.value).toBe('Для первого');
   });
 });
 

@@ -52,7 +52,7 @@ describe('what a send carries', () => {
 });
 
 describe('a failed send put back', () => {
-  const unsent: UnsentMessage = { id: 1, text: 'Первый текст', files: [photo], quoted: answer };
+  const unsent: UnsentMessage = { id: 1, chatId: 1, text: 'Первый текст', files: [photo], quoted: answer };
 
   test('into an empty composer: all of it as it was', () => {
     expect(restoreUnsent(emptyDraft, unsent)).toEqual({

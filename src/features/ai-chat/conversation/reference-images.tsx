@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 import { useAppTheme } from '@/core/theme/app-theme';
 import type { AiChatMessage } from '@/protocol/models/ai-chat/ai-chat-message';
+import { isLocalEcho } from '../bloc/local-echoes';
 import { useChatPorts } from '../chat-ports';
 import {
   decodeReferences,
@@ -91,7 +92,7 @@ function ReferenceImage({ entry, sentFromHere }: { entry: string; sentFromHere: 
 export const ReferenceImages = memo(function ReferenceImages({ message }: { message: AiChatMessage }) {
   const entries = decodeReferences(message.referenceFilesJson);
   if (entries.length === 0) return null;
-  const sentFromHere = message.id === null;
+  const sentFromHere = isLocalEcho(message);
   return (
     <View testID="message-references" style={styles.grid}>
       {entries.map((entry, index) => (

@@ -1,6 +1,5 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
-import { useBlocListener } from '@/core/bloc';
 import { useAppMessages } from '@/core/widgets/app-messages';
 import { messageOf } from '@/core/utils/error-message';
 import { useMountedRef } from '@/core/utils/use-mounted-ref';
@@ -8,12 +7,19 @@ import type { PickedFile } from '@/features/ai-generation/models/picked-file';
 import type { AiChatMessage } from '@/protocol/models/ai-chat/ai-chat-message';
 import type { PickedDeviceFile } from '@/platform/reference-pickers-types';
 import type { AiChatBloc } from '../bloc/ai-chat-bloc';
-import { AiChatsLoaded, type AiChatState } from '../bloc/ai-chat-state';
+import { AiChatsLoaded, type AiChatState, type UnsentMessage } from '../bloc/ai-chat-state';
 import { useChatPorts } from '../chat-ports';
 import { emptyDraft, restoreUnsent, sendOf, type ComposerDraft } from './composer-draft';
 
-const unsentIdOf = (state: AiChatState): number | null =>
-  state instanceof AiChatsLoaded ? (state.unsent?.id ?? null) : null;
+// Per machine, the latest failed send a composer took back, so that a composer shown anew (after
+// the model selection, say) takes none twice.
+const restored = new WeakMap<AiChatBloc, number>();
+
+/** The failed send to take back now: the latest one, while its own chat is open. */
+const unsentHere = (state: AiChatState): UnsentMessage | null =>
+  state instanceof AiChatsLoaded && state.unsent !== null && state.selectedChat?.id === state.unsent.chatId
+    ? state.unsent
+    : null;
 
 // A file the picker could not place on the device cannot be read for the upload.
 const onDevice = (picked: readonly PickedDeviceFile[]): PickedFile[] =>
@@ -23,8 +29,8 @@ const onDevice = (picked: readonly PickedDeviceFile[]): PickedFile[] =>
 
 /**
  * The composer's text, attachments and quote. They outlive a change of the open chat; a send
- * empties them and a failed send puts its part back (a failure already there when the composer
- * appeared is not its own to take back).
+ * empties them, and a failed send puts its part back once its own chat is open, so that it is
+ * never sent to another chat by mistake.
  */
 export function useChatComposer(bloc: AiChatBloc, onSent: () => void) {
   const ports = useChatPorts();
@@ -33,14 +39,18 @@ export function useChatComposer(bloc: AiChatBloc, onSent: () => void) {
   const [draft, setDraft] = useState<ComposerDraft>(emptyDraft);
   const inputRef = useRef<TextInput>(null);
 
-  useBlocListener(
-    bloc,
-    (state) => {
-      const unsent = state instanceof AiChatsLoaded ? state.unsent : null;
-      if (unsent) setDraft((current) => restoreUnsent(current, unsent));
-    },
-    (previous, current) => unsentIdOf(current) !== null && unsentIdOf(current) !== unsentIdOf(previous),
-  );
+  // The machine is an outside store: a failure there (also one from before this composer
+  // appeared, while a new chat was being made) is taken back when its chat is open.
+  useEffect(() => {
+    const takeBack = (state: AiChatState) => {
+      const unsent = unsentHere(state);
+      if (unsent === null || unsent.id <= (restored.get(bloc) ?? 0)) return;
+      restored.set(bloc, unsent.id);
+      setDraft((current) => restoreUnsent(current, unsent));
+    };
+    takeBack(bloc.state);
+    return bloc.subscribe(takeBack);
+  }, [bloc]);
 
   const send = () => {
     const event = sendOf(draft);

@@ -69,6 +69,20 @@ test('pinning and unpinning show in the menu once the list is read again, the dr
   expect(item('Закрепить')).toBeOnTheScreen();
 });
 
+test('a failure of what was done in the drawer is told in the drawer, and goes with it', async () => {
+  const { chat } = await renderChatTab({ chats });
+  await openChatDrawer();
+  chat.failNext('toggleChatPin', new Error('Нет связи'));
+  await menuOf('Рецепты');
+  await press(item('Закрепить'));
+  expect(
+    within(screen.getByTestId('chat-drawer-failure')).getByText('Ошибка закрепления чата: Error: Нет связи'),
+  ).toBeOnTheScreen();
+  await backAction();
+  await openChatDrawer();
+  expect(screen.queryByTestId('chat-drawer-failure')).toBeNull();
+});
+
 test('a rename saves the title trimmed; a blank one changes nothing; either way the dialog closes', async () => {
   const { chat } = await renderChatTab({ chats });
   await openChatDrawer();

@@ -1,9 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Divider, Icon, Text, TouchableRipple } from 'react-native-paper';
-import { useBloc, useBlocState } from '@/core/bloc';
+import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
 import { useAppTheme } from '@/core/theme/app-theme';
 import { interFont } from '@/core/theme/fonts';
+import { ErrorBox } from '@/core/widgets/error-box';
 import { GradientIcon } from '@/core/widgets/gradient-icon';
 import { SideDrawer } from '@/core/widgets/side-drawer';
 import type { AiChat } from '@/protocol/models/ai-chat/ai-chat';
@@ -69,31 +70,41 @@ export function AiChatDrawer({ visible, onClose }: { visible: boolean; onClose: 
   const [renaming, setRenaming] = useState<Asked | null>(null);
   const [deleting, setDeleting] = useState<Asked | null>(null);
   const rounds = useRef(0);
+  // The views' message bar lies under the open drawer: a failure of what was done here is told here.
+  const [failure, setFailure] = useState<string | null>(null);
+  useBlocListener(bloc, (next) => {
+    if (visible && next instanceof AiChatsLoaded && next.errorMessage) setFailure(next.errorMessage);
+  });
 
   // Escape reaches the open menu and the drawer at once: as rendered, it closes the menu alone.
   const menuShown = useRef(false);
   useEffect(() => {
     menuShown.current = menuFor !== null;
   });
+  const close = () => {
+    setFailure(null);
+    onClose();
+  };
   const dismiss = () => {
     if (menuShown.current) setMenuFor(null);
-    else onClose();
+    else close();
   };
 
   const ask = (chat: AiChat): Asked => ({ chat, asking: true, round: (rounds.current += 1) });
   const settle = (asked: Asked | null) => asked && { ...asked, asking: false };
 
   const open = (chat: AiChat) => {
-    onClose();
+    close();
     if (chat.id !== null) bloc.add(new SelectChat(chat.id));
   };
   const startNew = () => {
-    onClose();
+    close();
     bloc.add(new SearchChatsAndMessages(''));
     bloc.add(new DeselectChat());
   };
   const choose = (choice: ChatMenuChoice, chat: AiChat) => {
     if (chat.id === null) return;
+    setFailure(null);
     if (choice === 'pin') bloc.add(new ToggleChatPin(chat.id, !chat.isPinned));
     else if (choice === 'rename') setRenaming(ask(chat));
     else setDeleting(ask(chat));
@@ -108,6 +119,7 @@ export function AiChatDrawer({ visible, onClose }: { visible: boolean; onClose: 
         <DrawerHeader />
         <NewChatEntry onPress={startNew} />
         <Divider style={{ backgroundColor: app.divider.color, height: app.divider.thickness }} />
+        {failure ? <ErrorBox testID="chat-drawer-failure" message={failure} style={styles.failure} /> : null}
         <FlatList
           data={state.chats}
           extraData={[menuFor, selectedId]}
@@ -171,4 +183,5 @@ const styles = StyleSheet.create({
   },
   newChatText: { ...interFont(700), fontSize: 15, lineHeight: 21 },
   list: { paddingVertical: 8, gap: 2 },
+  failure: { marginHorizontal: 12, marginTop: 8 },
 });

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Text, Tooltip } from 'react-native-paper';
 import { useAppTheme } from '@/core/theme/app-theme';
@@ -22,12 +22,13 @@ export const manageChatsLabel = 'Управление чатами';
 
 const doNothing = () => undefined;
 
-function BarAction({ action }: { action: ChatBarAction }) {
+function BarAction({ action, buttonRef }: { action: ChatBarAction; buttonRef?: Ref<View> }) {
   const { app } = useAppTheme();
   const busy = action.busy === true;
   return (
     <Tooltip title={action.label}>
       <Appbar.Action
+        ref={buttonRef}
         icon={
           busy
             ? ({ size }: { size: number }) => (
@@ -56,11 +57,14 @@ export function ChatAppBar({
   subtitle,
   titleContent,
   actions,
+  firstActionRef,
 }: {
   title: string;
   subtitle?: string;
   titleContent?: ReactNode;
   actions: readonly ChatBarAction[];
+  /** For handing the keyboard focus to the first action. */
+  firstActionRef?: Ref<View>;
 }) {
   const { app } = useAppTheme();
   const drawer = useChatDrawer();
@@ -95,8 +99,8 @@ export function ChatAppBar({
           </>
         )}
       </View>
-      {actions.map((action) => (
-        <BarAction key={action.label} action={action} />
+      {actions.map((action, index) => (
+        <BarAction key={action.label} action={action} buttonRef={index === 0 ? firstActionRef : undefined} />
       ))}
     </Appbar.Header>
   );

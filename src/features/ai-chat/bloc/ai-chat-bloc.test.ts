@@ -49,6 +49,17 @@ function stateOf(bloc: AiChatBloc): AiChatsLoaded {
   return state;
 }
 
+/** Answers the held calls one after another, each answer's consequences run before the next. */
+async function answerInTurn(
+  server: ReturnType<typeof setUp>['server'],
+  ...methods: Parameters<ReturnType<typeof setUp>['server']['release']>[0][]
+) {
+  for (const method of methods) {
+    server.release(method);
+    await flushPromises();
+  }
+}
+
 const contents = (bloc: AiChatBloc) => stateOf(bloc).messages.map((m) => m.content);
 const refusal = (message: string) => new GenerationException({ message });
 
@@ -219,12 +230,8 @@ describe('deleting a chat', () => {
     bloc.add(new DeleteChat(deleted));
     bloc.add(new SelectChat(2));
     await flushPromises();
-    server.release('deleteChat');
-    await flushPromises();
-    server.release('getChats');
-    await flushPromises();
-    server.release('getMessages'); // chat 2's
-    await flushPromises();
+    // The last answer is chat 2's messages: the delete reads none.
+    await answerInTurn(server, 'deleteChat', 'getChats', 'getMessages');
     expect(
       server
         .callsOf('getMessages')
@@ -267,12 +274,7 @@ describe('sending a message', () => {
     expect(stateOf(bloc).messages[2]).toMatchObject({ id: null, role: 'user', referenceFilesJson: null });
     expect(stateOf(bloc).isSending).toBe(true);
     await flushPromises();
-    server.release('sendChatPrompt');
-    await flushPromises();
-    server.release('getMessages');
-    await flushPromises();
-    server.release('getChats');
-    await flushPromises();
+    await answerInTurn(server, 'sendChatPrompt', 'getMessages', 'getChats');
     expect(contents(bloc)).toEqual(['Напиши пост', 'Вот пост', 'Ещё вариант', 'Ответ: Ещё вариант']);
     expect(stateOf(bloc).isSending).toBe(false);
     expect(server.callsOf('sendChatPrompt')[0]?.args).toEqual([1, 'Ещё вариант', null]);
@@ -353,10 +355,7 @@ describe('sending a message', () => {
     bloc.add(new CreateChat('Чат с Поваром', 'textlab/povar'));
     server.reject('sendChatPrompt', refusal('Сбой'));
     await flushPromises();
-    server.release('createChat');
-    await flushPromises();
-    server.release('getChats');
-    await flushPromises();
+    await answerInTurn(server, 'createChat', 'getChats');
     expect(stateOf(bloc).unsent).toMatchObject({ chatId: 1, text: 'Не пропади' });
   });
 
@@ -413,20 +412,10 @@ describe('sending a message', () => {
     expect(contents(bloc).slice(-2)).toEqual(['Первый', 'Второй']);
     await flushPromises();
     // The first finishes while the second is still on its way.
-    server.release('sendChatPrompt');
-    await flushPromises();
-    server.release('getMessages');
-    await flushPromises();
-    server.release('getChats');
-    await flushPromises();
+    await answerInTurn(server, 'sendChatPrompt', 'getMessages', 'getChats');
     expect(contents(bloc).slice(-3)).toEqual(['Первый', 'Ответ: Первый', 'Второй']);
     expect(stateOf(bloc).isSending).toBe(true);
-    server.release('sendChatPrompt');
-    await flushPromises();
-    server.release('getMessages');
-    await flushPromises();
-    server.release('getChats');
-    await flushPromises();
+    await answerInTurn(server, 'sendChatPrompt', 'getMessages', 'getChats');
     expect(contents(bloc).slice(-4)).toEqual(['Первый', 'Ответ: Первый', 'Второй', 'Ответ: Второй']);
     expect(stateOf(bloc).isSending).toBe(false);
   });
@@ -437,16 +426,8 @@ describe('sending a message', () => {
     bloc.add(new SendChatMessage('Вопрос', null));
     bloc.add(new UpdateChatTitle(1, 'Новое имя'));
     await flushPromises();
-    server.release('updateChatTitle');
-    await flushPromises();
-    server.release('sendChatPrompt');
-    await flushPromises();
-    server.release('getMessages');
-    await flushPromises();
-    server.release('getChats'); // the send's list
-    await flushPromises();
-    server.release('getChats'); // the rename's list, last
-    await flushPromises();
+    // The rename's list is read last, after the send's.
+    await answerInTurn(server, 'updateChatTitle', 'sendChatPrompt', 'getMessages', 'getChats', 'getChats');
     expect(contents(bloc).slice(-2)).toEqual(['Вопрос', 'Ответ: Вопрос']);
     expect(stateOf(bloc)).toMatchObject({ isSending: false, selectedChat: { title: 'Новое имя' } });
   });
@@ -460,12 +441,7 @@ describe('sending a message', () => {
     server.release('getMessages'); // chat 2 opens
     await flushPromises();
     expect(stateOf(bloc)).toMatchObject({ selectedChat: chatB, isSending: false });
-    server.release('sendChatPrompt');
-    await flushPromises();
-    server.release('getMessages');
-    await flushPromises();
-    server.release('getChats');
-    await flushPromises();
+    await answerInTurn(server, 'sendChatPrompt', 'getMessages', 'getChats');
     expect(stateOf(bloc)).toMatchObject({ selectedChat: chatB, isSending: false });
     expect(contents(bloc)).toEqual(['Борщ']);
     // Back in chat 1 the sent message and its reply are there.
@@ -530,10 +506,7 @@ describe('searching', () => {
     bloc.add(new SearchChatsAndMessages('пост'));
     bloc.add(new SelectChat(2));
     await flushPromises();
-    server.release('getMessages');
-    await flushPromises();
-    server.release('searchMessages');
-    await flushPromises();
+    await answerInTurn(server, 'getMessages', 'searchMessages');
     expect(stateOf(bloc)).toMatchObject({ selectedChat: chatB, searchResults: [], isSending: false });
   });
 

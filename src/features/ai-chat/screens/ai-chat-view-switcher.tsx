@@ -1,10 +1,8 @@
 import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Icon, Text } from 'react-native-paper';
 import { useBloc, useBlocState } from '@/core/bloc';
-import { useAppTheme } from '@/core/theme/app-theme';
-import { errorRed } from '@/core/theme/colors';
 import { interFont } from '@/core/theme/fonts';
+import { LoadFailed } from '@/core/widgets/load-failed';
 import { useTakeLostFocus } from '@/core/widgets/take-lost-focus';
 import { AiChatBloc } from '../bloc/ai-chat-bloc';
 import { LoadChats } from '../bloc/ai-chat-events';
@@ -22,20 +20,6 @@ export function chatViewOf(state: AiChatState): ChatView {
   return state.chats.length === 0 || state.selectedChat === null ? 'models' : 'detail';
 }
 
-/** The chat list could not be had: what went wrong, and the whole load again. */
-function ChatsFailed({ message, onRetry }: { message: string; onRetry: () => void }) {
-  const { app } = useAppTheme();
-  return (
-    <View testID="chats-error" role="alert" style={styles.centre}>
-      <Icon source="alert-circle-outline" size={56} color={errorRed} />
-      <Text style={[styles.message, { color: app.palette.text }]}>{message}</Text>
-      <Button mode="outlined" icon="refresh" textColor={app.palette.accentText} onPress={onRetry}>
-        Повторить
-      </Button>
-    </View>
-  );
-}
-
 /**
  * The chat tab's view for the machine's state: a spinner while the list loads, the failure with a
  * retry, the model selection while no chat is open, and the open chat. Each view is one instance:
@@ -51,7 +35,15 @@ export function AiChatViewSwitcher() {
 
   let shown;
   if (state instanceof AiChatsError)
-    shown = <ChatsFailed message={state.message} onRetry={() => bloc.add(new LoadChats())} />;
+    shown = (
+      <LoadFailed
+        testID="chats-error"
+        message={state.message}
+        onRetry={() => bloc.add(new LoadChats())}
+        iconSize={56}
+        messageStyle={styles.message}
+      />
+    );
   else if (view === 'models') shown = <AiModelSelectionScreen />;
   else if (view === 'detail') shown = <AiChatDetailScreen />;
   else shown = <ChatSpinner label="Загрузка чатов" testID="chats-loading" />;

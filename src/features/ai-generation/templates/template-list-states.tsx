@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Icon, Text } from 'react-native-paper';
+import { ActivityIndicator, Icon, Text } from 'react-native-paper';
 import { useAppTheme } from '@/core/theme/app-theme';
-import { errorRed } from '@/core/theme/colors';
 import { interFont } from '@/core/theme/fonts';
+import { LoadFailed } from '@/core/widgets/load-failed';
 
 export function TemplatesLoading() {
   const { app } = useAppTheme();
@@ -15,15 +15,8 @@ export function TemplatesLoading() {
 
 /** A failed load: what went wrong, and the way to try again. */
 export function TemplatesFailed({ message, onRetry }: { message: string; onRetry: () => void }) {
-  const { app } = useAppTheme();
   return (
-    <View testID="templates-error" role="alert" style={styles.centre}>
-      <Icon source="alert-circle-outline" size={48} color={errorRed} />
-      <Text style={[styles.text, { color: app.palette.text }]}>{message}</Text>
-      <Button mode="outlined" icon="refresh" textColor={app.palette.accentText} onPress={onRetry}>
-        Повторить
-      </Button>
-    </View>
+    <LoadFailed testID="templates-error" message={message} onRetry={onRetry} messageStyle={styles.text} />
   );
 }
 

@@ -93,6 +93,14 @@ const styles = StyleSheet.create({
   },
   // Under the body size, so that the three labels fit a phone's width whole.
   label: { fontSize: 12 },
-  // Equal thirds; the gap and padding are kept small so that the longest label fits a phone.
-  segment: { flex: 1, gap: 3, minHeight: 40, paddingHorizontal: 2 },
+  // Equal thirds, each symbol over its label: side by side, the bold "Шаблоны задач" would not
+  // fit a phone's third whole.
+  segment: {
+    flex: 1,
+    flexDirection: 'column',
+    gap: 2,
+    minHeight: 48,
+    paddingHorizontal: 2,
+    paddingVertical: 5,
+  },
 });

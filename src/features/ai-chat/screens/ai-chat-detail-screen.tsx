@@ -1,12 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
 import type { CloudStorageProvider } from '@/core/controllers/ai-settings-controller';
 import { useAiSettings } from '@/core/controllers/app-stores';
 import { useAppTheme } from '@/core/theme/app-theme';
-import { amber } from '@/core/theme/colors';
 import { interFont } from '@/core/theme/fonts';
 import { useAppMessages } from '@/core/widgets/app-messages';
 import { messageOf } from '@/core/utils/error-message';
@@ -22,6 +21,7 @@ import { chatRows } from '../conversation/chat-rows';
 import { MessageSheetsProvider } from '../conversation/message-sheets';
 import { useChatComposer } from '../conversation/use-chat-composer';
 import { useChatDrawer } from './chat-drawer-context';
+import { ChatSpinner } from './chat-spinner';
 
 const scrollDelayMs = 100;
 
@@ -84,11 +84,7 @@ export function AiChatDetailScreen() {
   });
 
   if (!(state instanceof AiChatsLoaded) || state.selectedChat === null) {
-    return (
-      <View style={[styles.fill, styles.centre, { backgroundColor: app.palette.background }]}>
-        <ActivityIndicator color={amber} accessibilityLabel="Загрузка" />
-      </View>
-    );
+    return <ChatSpinner label="Загрузка чата" />;
   }
 
   const search = (query: string) => bloc.add(new SearchChatsAndMessages(query));
@@ -170,7 +166,6 @@ export function AiChatDetailScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  centre: { alignItems: 'center', justifyContent: 'center' },
   found: { paddingHorizontal: 16, paddingVertical: 8 },
   foundText: { ...interFont(400), fontSize: 13, lineHeight: 18 },
   bold: { ...interFont(700) },

@@ -4,7 +4,7 @@ import { AdminUserListItem } from '../models/admin/admin-user-list-item';
 import { t } from '../serialization/type-descriptor';
 
 /** The console's user list page size; the server pages by it. */
-const usersPageSize = 20;
+export const usersPageSize = 20;
 
 /** User administration of the console. */
 export class EndpointAdmin {

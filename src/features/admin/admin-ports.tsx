@@ -1,0 +1,23 @@
+import { createContext, useContext, type ReactNode } from 'react';
+import type { AdminAiModelsSource } from './bloc/admin-ai-models-source';
+import type { AdminDashboardSource } from './bloc/admin-dashboard-source';
+import type { AdminUsersSource } from './bloc/admin-users-source';
+
+/** The server behind the console's machines; the console makes its machines afresh on each visit. */
+export interface AdminPorts {
+  dashboard: AdminDashboardSource;
+  users: AdminUsersSource;
+  aiModels: AdminAiModelsSource;
+}
+
+const AdminPortsContext = createContext<AdminPorts | null>(null);
+
+export function AdminPortsProvider({ ports, children }: { ports: AdminPorts; children: ReactNode }) {
+  return <AdminPortsContext.Provider value={ports}>{children}</AdminPortsContext.Provider>;
+}
+
+export function useAdminPorts(): AdminPorts {
+  const ports = useContext(AdminPortsContext);
+  if (!ports) throw new Error('The console ports are not provided above this component');
+  return ports;
+}

@@ -1,0 +1,46 @@
+import type { CatalogModelUpdate, NewCatalogModel } from './admin-ai-models-source';
+
+export abstract class AdminAiModelsEvent {}
+
+/** Loads the catalogue and the aggregator balance. */
+export class AdminAiModelsLoad extends AdminAiModelsEvent {}
+
+/** Has the server refresh its catalogue from the aggregator. */
+export class AdminAiModelsSync extends AdminAiModelsEvent {}
+
+/** Has the server flip the entry's enabled flag. */
+export class AdminAiModelsToggleEnabled extends AdminAiModelsEvent {
+  constructor(readonly id: number) {
+    super();
+  }
+}
+
+/** Makes the entry the default of `modelType` ("image", "video" or "prompt_builder"). */
+export class AdminAiModelsSetDefault extends AdminAiModelsEvent {
+  constructor(
+    readonly id: number,
+    readonly modelType: string,
+  ) {
+    super();
+  }
+}
+
+/** Adds an entry; it never becomes a default on creation. */
+export class AdminAiModelsCreate extends AdminAiModelsEvent {
+  constructor(readonly model: NewCatalogModel) {
+    super();
+  }
+}
+
+/** Overwrites the editable fields of the entry `model.id`. */
+export class AdminAiModelsUpdate extends AdminAiModelsEvent {
+  constructor(readonly model: CatalogModelUpdate) {
+    super();
+  }
+}
+
+export class AdminAiModelsDelete extends AdminAiModelsEvent {
+  constructor(readonly id: number) {
+    super();
+  }
+}

@@ -1,0 +1,5 @@
+import { Text } from 'react-native-paper';
+
+export function DashboardTab() {
+  return <Text>Статистика</Text>;
+}

@@ -18,6 +18,8 @@ export const amber = '#EAB308';
 /** The amber deepened until, as text on the light cards, it reads at 5:1. */
 export const deepAmber = '#B45309';
 export const consoleGold = '#D4A574';
+/** The console's gold deepened until, as text on the light cards, it reads at 5.8:1. */
+export const deepConsoleGold = '#8C5A2B';
 
 function hexChannels(hex: string): [number, number, number] {
   const value = Number.parseInt(hex.slice(1, 7), 16);

@@ -35,6 +35,8 @@ export interface AppPalette {
   progress: string;
   /** The administration console's tab indicators, primary buttons, switches, chips, marks. */
   consoleGold: string;
+  /** The console's gold deepened where it is text on the light cards (4.5:1); the gold itself on the dark ones. */
+  consoleGoldText: string;
   error: string;
   /** The error red where it carries text: deeper on the light page, lighter on the dark, to read at 4.5:1. */
   errorText: string;

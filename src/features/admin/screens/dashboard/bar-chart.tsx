@@ -74,9 +74,12 @@ export function BarChart({
         {bars.map((bar, index) =>
           rotateLabels ? (
             <View key={index} style={styles.turnedSlot}>
-              <Text numberOfLines={1} style={[labelStyle, styles.turned]}>
-                {bar.label}
-              </Text>
+              {/* Turned as a box: a one-line text on the web is never wider than its parent. */}
+              <View testID="turned-label" style={styles.turned}>
+                <Text numberOfLines={1} style={labelStyle}>
+                  {bar.label}
+                </Text>
+              </View>
             </View>
           ) : (
             <Text key={index} numberOfLines={1} style={[labelStyle, styles.upright]}>

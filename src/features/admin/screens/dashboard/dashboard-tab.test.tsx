@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl, StyleSheet, type ViewStyle } from 'react-native';
 import { flushPromises } from '@/testing/async';
-import { chartPoints, dashboardStats, FakeAdminDashboardSource } from '@/testing/fake-admin-dashboard-source';
+import { dashboardStats, FakeAdminDashboardSource } from '@/testing/fake-admin-dashboard-source';
 import { renderWithProviders } from '@/testing/render-with-providers';
 import { AdminDashboardBloc } from '../../bloc/admin-dashboard-bloc';
 import { AdminDashboardLoadStats } from '../../bloc/admin-dashboard-events';
@@ -154,16 +154,20 @@ describe('the charts', () => {
   });
 
   test('the days’ labels read from bottom to top, the months’ stand upright', async () => {
-    const stats = dashboardStats({
-      registrationsLastTwoWeeks: chartPoints(['01.03', 1]),
-      registrationsPerMonthForYear: chartPoints(['янв', 1]),
-    });
-    await open(new FakeAdminDashboardSource(stats));
-    const turn = (chart: string, label: string) =>
-      StyleSheet.flatten(
-        within(screen.getByTestId(chart)).getByText(label, { includeHiddenElements: true }).props.style,
-      ).transform;
-    expect(turn('chart-two-weeks', '01.03')).toStrictEqual([{ rotate: '-90deg' }]);
-    expect(turn('chart-year', 'янв')).toBeUndefined();
+    await open();
+    const turned = (chart: string) =>
+      within(screen.getByTestId(chart))
+        .queryAllByTestId('turned-label', { includeHiddenElements: true })
+        .map((label) => [
+          within(label).getByText(/./, { includeHiddenElements: true }).props.children,
+          StyleSheet.flatten(label.props.style as ViewStyle).transform,
+        ]);
+    expect(turned('chart-two-weeks')).toStrictEqual(
+      ['01.03', '02.03', '03.03'].map((label) => [label, [{ rotate: '-90deg' }]]),
+    );
+    expect(turned('chart-year')).toStrictEqual([]);
+    expect(
+      within(screen.getByTestId('chart-year')).getByText('Фев', { includeHiddenElements: true }),
+    ).toBeTruthy();
   });
 });

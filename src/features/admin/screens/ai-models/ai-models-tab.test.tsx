@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 import { AppTheme } from '@/core/theme/app-theme';
 import { messageBarColors } from '@/core/widgets/message-bar';
 import type { ModelCatalogue } from '@/features/admin/models/model-catalogue';
@@ -95,6 +96,19 @@ test('opening asks for the catalogue itself and shows the image models, in the s
   await showPage('Видео');
   expect(screen.getByRole('tab', { name: 'Видео' })).toBeSelected();
   expect(cardNames('video')).toEqual(['model-card-lab/motion', 'model-card-lab/still']);
+});
+
+test('a pull reloads the catalogue, with the search kept', async () => {
+  const { source } = await renderTab();
+  await searchFor('эскиз');
+  source.catalogue = {
+    ...source.catalogue,
+    models: [kadr, sketch, aCatalogModel({ id: 9, modelId: 'lab/эскиз-2' })],
+  };
+  await act(async () => page('image').UNSAFE_getByType(RefreshControl).props.onRefresh());
+  await settle();
+  expect(source.callsOf('getAllModels')).toHaveLength(2);
+  expect(cardNames('image')).toEqual(['model-card-lab/sketch', 'model-card-lab/эскиз-2']);
 });
 
 describe('search and status', () => {
@@ -265,8 +279,9 @@ describe('balance and sync', () => {
     expect(screen.getByLabelText('Загрузка моделей')).toBeOnTheScreen();
     expect(button('Синхр.')).toBeDisabled();
     expect(button('Синхр.')).toBeBusy();
-    // Loading is no Loaded state: the balance is unknown and the refresh goes with the key.
-    expect(screen.getByText('Ключ не найден')).toBeOnTheScreen();
+    // The balance read last stays while it is asked again, its refresh in place but off.
+    expect(screen.getByText('1234.50 ₽')).toBeOnTheScreen();
+    expect(button('Обновить баланс')).toBeDisabled();
     held.release();
     await settle();
     expect(button('Синхр.')).toBeEnabled();

@@ -25,6 +25,7 @@ import { filterModels, modelPages, type StatusFilter } from './model-filter';
 import { ModelList } from './model-list';
 import { ModelSearchRow } from './model-search-row';
 import { ModelTypeTabs } from './model-type-tabs';
+import { useShownBalance } from './use-shown-balance';
 
 /** The console's AI model catalogue: one page per model type, with the aggregator's balance. */
 export function AiModelsTab() {
@@ -47,6 +48,7 @@ export function AiModelsTab() {
   const load = () => bloc.add(new AdminAiModelsLoad());
   const loading = state instanceof AdminAiModelsLoading;
   const loaded = state instanceof AdminAiModelsLoaded ? state : null;
+  const balance = useShownBalance(bloc, state);
 
   const actions: ModelCardActions = {
     onToggle: (model) => {
@@ -92,8 +94,8 @@ export function AiModelsTab() {
   return (
     <View testID="ai-models-tab" style={[styles.fill, { backgroundColor: app.palette.background }]}>
       <BalanceSyncRow
-        balanceRub={loaded?.balanceRub ?? null}
-        hasKey={loaded?.hasKey ?? false}
+        balanceRub={balance.balanceRub}
+        hasKey={balance.hasKey}
         loading={loading}
         onRefresh={load}
         onSync={() => bloc.add(new AdminAiModelsSync())}

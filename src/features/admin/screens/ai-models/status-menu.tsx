@@ -71,7 +71,14 @@ export function StatusMenu({
 }
 
 const styles = StyleSheet.create({
-  anchor: { height: 48, justifyContent: 'center' },
-  anchorContent: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 12 },
+  // As wide as its longest choice, so that the search beside it keeps its width whatever is chosen.
+  anchor: { height: 48, minWidth: 136, justifyContent: 'center' },
+  anchorContent: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 4,
+    paddingHorizontal: 12,
+  },
   anchorText: { ...interFont(500), fontSize: 14, lineHeight: 20 },
 });

@@ -61,7 +61,7 @@ export interface CatalogueCall {
   args: unknown[];
 }
 
-/** A held answer: the server did its part when called; the answer waits for the test. */
+/** A held answer: the server did its work when called; the answer waits for the test. */
 export interface HeldAnswer {
   release(): void;
   fail(error: unknown): void;

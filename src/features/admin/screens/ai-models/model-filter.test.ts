@@ -25,7 +25,7 @@ describe('filterModels', () => {
     ['an id in upper case', 'KADR-PRO', 'all', [1]],
     ['a name in lower case', 'ultra', 'all', [2]],
     ['a description', 'ФОТО', 'all', [3]],
-    ['a part common to ids', 'lab/', 'all', [2, 3, 4]],
+    ['what several ids share', 'lab/', 'all', [2, 3, 4]],
     ['a blank, kept as typed', ' ', 'all', [1, 2, 3]],
     ['what no entry holds', 'нет такой', 'all', []],
     ['the enabled ones', '', 'active', [1, 3]],

@@ -1,15 +1,147 @@
-import { Bloc } from '@/core/bloc';
-import type { AdminAiModelsEvent } from './admin-ai-models-events';
+import { Bloc, type Emit } from '@/core/bloc';
+import { errorText } from '@/core/utils/app-failure';
+import type { AggregatorBalance } from '../models/aggregator-balance';
+import {
+  AdminAiModelsCreate,
+  AdminAiModelsDelete,
+  type AdminAiModelsEvent,
+  AdminAiModelsLoad,
+  AdminAiModelsSetDefault,
+  AdminAiModelsSync,
+  AdminAiModelsToggleEnabled,
+  AdminAiModelsUpdate,
+} from './admin-ai-models-events';
 import type { AdminAiModelsSource } from './admin-ai-models-source';
-import { AdminAiModelsInitial, type AdminAiModelsState } from './admin-ai-models-state';
+import {
+  AdminAiModelsError,
+  AdminAiModelsInitial,
+  AdminAiModelsLoaded,
+  AdminAiModelsLoading,
+  type AdminAiModelsState,
+} from './admin-ai-models-state';
 
 export interface AdminAiModelsBlocDeps {
   source: AdminAiModelsSource;
 }
 
+type ModelsEmit = Emit<AdminAiModelsState>;
+
+const noBalance: AggregatorBalance = { balanceRub: null, hasKey: false };
+
 /** The server's AI model catalogue with the figures its prices are shown by. */
 export class AdminAiModelsBloc extends Bloc<AdminAiModelsEvent, AdminAiModelsState> {
+  /** Counts the fetches begun: only the newest one's answer is shown. */
+  private fetches = 0;
+  /** What a failed sync puts back: the newest list shown, which a load may have replaced meanwhile. */
+  private lastLoaded: AdminAiModelsLoaded | null = null;
+  /** Entries whose flip is on its way: a second flip would undo the first on the server. */
+  private readonly toggling = new Set<number>();
+
   constructor(readonly deps: AdminAiModelsBlocDeps) {
     super(new AdminAiModelsInitial());
+    this.on(AdminAiModelsLoad, (_event, emit) => this.onLoad(emit));
+    this.on(AdminAiModelsSync, (_event, emit) => this.onSync(emit));
+    this.on(AdminAiModelsToggleEnabled, (event, emit) => this.onToggleEnabled(event, emit));
+    this.on(AdminAiModelsSetDefault, (event, emit) => this.onSetDefault(event, emit));
+    this.on(AdminAiModelsCreate, (event, emit) =>
+      this.changeAndFetch(emit, 'Ошибка создания модели: ', () => this.deps.source.createModel(event.model)),
+    );
+    this.on(AdminAiModelsUpdate, (event, emit) =>
+      this.changeAndFetch(emit, 'Ошибка обновления модели: ', () =>
+        this.deps.source.updateModel(event.model),
+      ),
+    );
+    this.on(AdminAiModelsDelete, (event, emit) =>
+      this.changeAndFetch(emit, 'Ошибка удаления модели: ', () => this.deps.source.deleteModel(event.id)),
+    );
+  }
+
+  private async onLoad(emit: ModelsEmit): Promise<void> {
+    emit(new AdminAiModelsLoading());
+    await this.fetchAndEmit(emit);
+  }
+
+  private async onSync(emit: ModelsEmit): Promise<void> {
+    const before = this.state;
+    emit(new AdminAiModelsLoading());
+    try {
+      await this.deps.source.syncModelsFromAggregator();
+    } catch (error) {
+      emit(new AdminAiModelsError(`Ошибка синхронизации: ${errorText(error)}`));
+      if (before instanceof AdminAiModelsLoaded && this.lastLoaded) emit(this.lastLoaded);
+      return;
+    }
+    await this.fetchAndEmit(emit);
+  }
+
+  private async onToggleEnabled({ id }: AdminAiModelsToggleEnabled, emit: ModelsEmit): Promise<void> {
+    if (this.toggling.has(id)) return;
+    this.toggling.add(id);
+    try {
+      await this.changeQuietly(emit, 'Ошибка переключения статуса модели: ', () =>
+        this.deps.source.toggleModelEnabled(id),
+      );
+    } finally {
+      this.toggling.delete(id);
+    }
+  }
+
+  private onSetDefault({ id, modelType }: AdminAiModelsSetDefault, emit: ModelsEmit): Promise<void> {
+    return this.changeQuietly(emit, 'Ошибка изменения модели по умолчанию: ', () =>
+      this.deps.source.setDefaultModel(id, modelType),
+    );
+  }
+
+  /** A change that keeps the list on screen while it runs; the reload shows its outcome. */
+  private async changeQuietly(emit: ModelsEmit, prefix: string, change: () => Promise<void>): Promise<void> {
+    try {
+      await change();
+    } catch (error) {
+      emit(new AdminAiModelsError(prefix + errorText(error)));
+    }
+    this.reloadQuietly();
+  }
+
+  private async changeAndFetch(emit: ModelsEmit, prefix: string, change: () => Promise<void>): Promise<void> {
+    emit(new AdminAiModelsLoading());
+    try {
+      await change();
+    } catch (error) {
+      emit(new AdminAiModelsError(prefix + errorText(error)));
+      this.reloadQuietly();
+      return;
+    }
+    await this.fetchAndEmit(emit);
+  }
+
+  private reloadQuietly(): void {
+    this.add(new AdminAiModelsLoad());
+  }
+
+  /** Emits one state, Loaded or Error, unless a newer fetch began meanwhile; never fails. */
+  private async fetchAndEmit(emit: ModelsEmit): Promise<void> {
+    const fetch = ++this.fetches;
+    let loaded: AdminAiModelsLoaded;
+    try {
+      const catalogue = await this.deps.source.getAllModels();
+      // The balance only decorates the page: without it the catalogue is shown all the same.
+      const balance = await this.deps.source.getAggregatorBalance().catch(() => noBalance);
+      loaded = new AdminAiModelsLoaded(
+        catalogue.models,
+        balance.balanceRub,
+        balance.hasKey,
+        catalogue.usdRate,
+        catalogue.imageMarkup,
+        catalogue.videoMarkup,
+        catalogue.providerCurrencies,
+      );
+    } catch (error) {
+      if (fetch === this.fetches)
+        emit(new AdminAiModelsError(`Ошибка загрузки моделей ИИ: ${errorText(error)}`));
+      return;
+    }
+    if (fetch !== this.fetches) return;
+    this.lastLoaded = loaded;
+    emit(loaded);
   }
 }

@@ -1,4 +1,7 @@
 import { AiModelCatalog } from '@/protocol/models/ai-generation/ai-model-catalog';
+import { describeValue } from '@/protocol/serialization/decoding-errors';
+import { isJsonObject } from '@/protocol/serialization/json';
+import { JsonReadError, JsonReader, parseJsonText } from '@/protocol/serialization/json-reader';
 
 /** The catalogue with the figures its prices are shown by. */
 export interface ModelCatalogue {
@@ -13,8 +16,39 @@ export interface ModelCatalogue {
   readonly providerCurrencies: Readonly<Record<string, string>>;
 }
 
-/** The catalogue answer's JSON text. */
+const record = 'getAllModels';
+
+/** What the server's billing settings default to when the answer leaves a figure out. */
+export const catalogueDefaults = { usdRate: 90, imageMarkup: 50, videoMarkup: 50 } as const;
+
+/**
+ * Only an object maps providers to currencies; anything else there means none is set. A code that
+ * is not a text is kept in its text form, as the server would print it.
+ */
+function readCurrencies(value: unknown): Record<string, string> {
+  if (!isJsonObject(value)) return {};
+  return Object.fromEntries(Object.entries(value).map(([key, code]) => [key, String(code)]));
+}
+
+/** Entries that are not objects are dropped; one object that is not a catalogue entry fails the read. */
+function readModels(value: unknown): AiModelCatalog[] {
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value)) {
+    throw new JsonReadError(`${record}.models: expected a JSON list, got ${describeValue(value)}`);
+  }
+  return value.filter(isJsonObject).map((entry) => AiModelCatalog.fromJson(entry));
+}
+
+/** The catalogue answer's JSON text: an object, whose figures are numbers or left out. */
 export function readModelCatalogue(text: string): ModelCatalogue {
-  void AiModelCatalog;
-  throw new Error(`not read yet: ${text.length}`);
+  const json = parseJsonText(text, record);
+  const reader = JsonReader.of(record, json);
+  const fields = json as Record<string, unknown>;
+  return {
+    usdRate: reader.optionalReal('usdRate') ?? catalogueDefaults.usdRate,
+    imageMarkup: reader.optionalReal('imageMarkup') ?? catalogueDefaults.imageMarkup,
+    videoMarkup: reader.optionalReal('videoMarkup') ?? catalogueDefaults.videoMarkup,
+    providerCurrencies: readCurrencies(fields.providerCurrencies),
+    models: readModels(fields.models),
+  };
 }

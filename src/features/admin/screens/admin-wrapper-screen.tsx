@@ -66,19 +66,18 @@ export function AdminWrapperScreen() {
                 {body}
               </KeptView>
             ))}
+            {/* Above the bottom bar, not over it. */}
+            {bar}
           </View>
         </AppMessagesScope>
       </BlocProvider>
-      <View>
-        {bar}
-        <BottomTabBar
-          label="Разделы консоли"
-          entries={consoleTabEntries}
-          selected={tab}
-          onSelect={setTab}
-          selectedColor={app.palette.consoleGold}
-        />
-      </View>
+      <BottomTabBar
+        label="Разделы консоли"
+        entries={consoleTabEntries}
+        selected={tab}
+        onSelect={setTab}
+        selectedColor={app.palette.consoleGold}
+      />
     </View>
   );
 }

@@ -2,6 +2,7 @@
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { ALL_ENDPOINTS } from './endpoints';
 import { httpRequest } from './testing/http-request';
 import { insideText, startTestServer, type SignIn, type TestServer } from './testing/test-server';
 
@@ -111,6 +112,17 @@ describe('access', () => {
       expect((await t.call(method, args, admin.token)).status).toBe(200);
     },
   );
+
+  it("refuses a client's token on every method of the console's endpoints, before reading its arguments", async () => {
+    const consoleMethods = ALL_ENDPOINTS.filter(
+      (e) => e.name === 'admin' || e.name === 'aiAdminModels',
+    ).flatMap((e) => Object.keys(e.methods).map((method) => `${e.name}/${method}`));
+    expect(consoleMethods).toContain('admin/setUserBudgetLimit');
+    const statuses = await Promise.all(
+      consoleMethods.map(async (method) => [method, (await t.call(method, {}, client.token)).status]),
+    );
+    expect(statuses.filter(([, status]) => status !== 403)).toEqual([]);
+  });
 
   it.each(['aiGeneration/getAvailableModels', 'systemMessage/getActiveMessages', 'appInfo/getMinAppVersion'])(
     'opens %s to signed-out users',

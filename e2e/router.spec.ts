@@ -9,12 +9,12 @@ test('an administrator who opens or reloads the root address lands on the consol
   await expect.poll(() => locationOf(page)).toBe('/superadmin');
 
   await page.goto('/');
-  await expect(page.getByTestId('placeholder-superadmin')).toBeVisible();
+  await expect(page.getByTestId('admin-wrapper-screen')).toBeVisible();
   expect(locationOf(page)).toBe('/superadmin');
 
   await page.goto('/');
   await page.reload();
-  await expect(page.getByTestId('placeholder-superadmin')).toBeVisible();
+  await expect(page.getByTestId('admin-wrapper-screen')).toBeVisible();
   expect(locationOf(page)).toBe('/superadmin');
 });
 

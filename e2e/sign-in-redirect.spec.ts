@@ -32,7 +32,7 @@ test('the console is for the super administrator only', async ({ page, browser }
     const adminPage = await adminContext.newPage();
     await adminPage.goto('/login?target=%2Fsuperadmin');
     await signInWithPassword(adminPage, demoAdmin);
-    await expect(adminPage.getByTestId('placeholder-superadmin')).toBeVisible();
+    await expect(adminPage.getByTestId('admin-wrapper-screen')).toBeVisible();
     expect(locationOf(adminPage)).toBe('/superadmin');
   } finally {
     await adminContext.close();

@@ -90,6 +90,29 @@ const OTHERS: readonly {
   },
 ];
 
+/** Further users in short form (name, e-mail, role, days since registration, city), so the console's list runs past one page. */
+const MORE: readonly [string, string, string, number, string | null][] = [
+  ['Павел Орлов', 'pavel.orlov@example.ru', 'client', 1, 'Москва'],
+  ['Ксения Белова', 'ksenia.belova@example.ru', 'client', 2, 'Пермь'],
+  ['Артём Зайцев', 'artem.zaitsev@example.ru', 'client', 4, null],
+  ['Юлия Комарова', 'yulia.komarova@example.ru', 'client', 6, 'Тула'],
+  ['Никита Гусев', 'nikita.gusev@example.ru', 'client', 8, 'Омск'],
+  ['Вера Титова', 'vera.titova@example.ru', 'viewer', 12, 'Томск'],
+  ['Роман Киселев', 'roman.kiselev@example.ru', 'client', 16, 'Уфа'],
+  ['Дарья Макарова', 'darya.makarova@example.ru', 'client', 25, null],
+  ['Максим Андреев', 'maxim.andreev@example.ru', 'client', 33, 'Ярославль'],
+  ['Анастасия Ильина', 'anastasia.ilina@example.ru', 'owner', 52, 'Сочи'],
+  ['Григорий Семёнов', 'grigory.semenov@example.ru', 'client', 75, 'Калининград'],
+  ['Полина Егорова', 'polina.egorova@example.ru', 'client', 95, 'Иркутск'],
+  ['Виктор Степанов', 'viktor.stepanov@example.ru', 'client', 150, 'Владивосток'],
+  ['Оксана Никитина', 'oksana.nikitina@example.ru', 'client', 250, 'Хабаровск'],
+];
+
+const ALL_OTHERS = [
+  ...OTHERS,
+  ...MORE.map(([fullName, email, role, days, city]) => ({ fullName, email, role, days, city, phone: null })),
+];
+
 export function seedUsers(
   store: Store,
   client: SeededAccount,
@@ -145,7 +168,7 @@ export function seedUsers(
   });
 
   const otherIds: string[] = [];
-  for (const other of OTHERS) {
+  for (const other of ALL_OTHERS) {
     if (store.userByEmail(other.email)) continue;
     const user = store.addUser(
       {
@@ -155,7 +178,7 @@ export function seedUsers(
         userName: other.email.split('@')[0] ?? null,
         imageUrl: null,
         createdAt: daysAgo(now, other.days, 9 + (other.days % 8)),
-        isBlocked: other.blocked ?? false,
+        isBlocked: 'blocked' in other && other.blocked === true,
         budgetLimit: 500,
       },
       [other.role],

@@ -1,1 +1,1 @@
-export { SuperAdminPlaceholderScreen as default } from '@/core/widgets/placeholder-screen';
+export { AdminWrapperScreen as default } from '@/features/admin/screens/admin-wrapper-screen';

@@ -2,6 +2,10 @@ import { useState, type ReactNode } from 'react';
 import { yandexDiskAppFolderUrl } from '@/core/services/external-hosts';
 import { ReferenceFileOptimizer } from '@/core/utils/reference-file-optimizer';
 import { clientAiChatSource } from '@/features/ai-chat/bloc/ai-chat-source';
+import { clientAdminAiModelsSource } from '@/features/admin/bloc/admin-ai-models-source';
+import { clientAdminDashboardSource } from '@/features/admin/bloc/admin-dashboard-source';
+import { clientAdminUsersSource } from '@/features/admin/bloc/admin-users-source';
+import { AdminPortsProvider } from '@/features/admin/admin-ports';
 import { ChatPortsProvider, type ChatPorts } from '@/features/ai-chat/chat-ports';
 import { GenerationPortsProvider, type GenerationPorts } from '@/features/ai-generation/generation-ports';
 import { GenerationHistoryService } from '@/features/ai-generation/services/generation-history-service';
@@ -41,6 +45,11 @@ export function ScreenPortsProvider({ services, children }: { services: AppServi
     generation: generationPorts(services),
     home: homePorts(services),
     chat: chatPorts(services),
+    admin: {
+      dashboard: clientAdminDashboardSource(services.client),
+      users: clientAdminUsersSource(services.client),
+      aiModels: clientAdminAiModelsSource(services.client),
+    },
   }));
   return (
     <UpdatePortsProvider services={services}>
@@ -49,7 +58,9 @@ export function ScreenPortsProvider({ services, children }: { services: AppServi
           <UserSpendingSourceProvider source={ports.spending}>
             <GenerationPortsProvider ports={ports.generation}>
               <HomePortsProvider ports={ports.home}>
-                <ChatPortsProvider ports={ports.chat}>{children}</ChatPortsProvider>
+                <ChatPortsProvider ports={ports.chat}>
+                  <AdminPortsProvider ports={ports.admin}>{children}</AdminPortsProvider>
+                </ChatPortsProvider>
               </HomePortsProvider>
             </GenerationPortsProvider>
           </UserSpendingSourceProvider>

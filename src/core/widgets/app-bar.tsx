@@ -13,8 +13,10 @@ export interface AppBarAction {
 
 export interface AppBarProps {
   title: string;
-  /** With it, the back arrow ("Назад") at the left end. */
+  /** With it, the back arrow at the left end. */
   onBack?: () => void;
+  /** The arrow's name; "Назад" unless it leads somewhere else than the page before. */
+  backLabel?: string;
   actions?: readonly AppBarAction[];
 }
 
@@ -24,7 +26,7 @@ export interface AppBarProps {
  * centred when the theme says so, raised only when the theme gives it an elevation. It sits under
  * the status bar, padded by the top safe-area inset.
  */
-export function AppBar({ title, onBack, actions = [] }: AppBarProps) {
+export function AppBar({ title, onBack, backLabel = 'Назад', actions = [] }: AppBarProps) {
   const bar = useAppTheme().app.appBar;
   return (
     <Appbar.Header
@@ -35,7 +37,12 @@ export function AppBar({ title, onBack, actions = [] }: AppBarProps) {
       {onBack ? (
         // A plain action with the arrow: the library's back action draws its arrow past the
         // app's icon renderer, as an image with no name.
-        <Appbar.Action icon="arrow-left" color={bar.foreground} accessibilityLabel="Назад" onPress={onBack} />
+        <Appbar.Action
+          icon="arrow-left"
+          color={bar.foreground}
+          accessibilityLabel={backLabel}
+          onPress={onBack}
+        />
       ) : null}
       <Appbar.Content title={title} color={bar.title.color} titleStyle={bar.title} />
       {actions.map((action) => (

@@ -10,10 +10,6 @@ export function PlaceholderScreen({ name, title }: { name: string; title: string
   );
 }
 
-export function SuperAdminPlaceholderScreen() {
-  return <PlaceholderScreen name="superadmin" title="Администрирование" />;
-}
-
 const styles = StyleSheet.create({
   container: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,0 +1,88 @@
+import { useEffect, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { BlocProvider, useOwnedBloc } from '@/core/bloc';
+import { useAppRouter } from '@/core/router/use-app-router';
+import { useAppTheme } from '@/core/theme/app-theme';
+import { AppBar } from '@/core/widgets/app-bar';
+import { AppMessagesScope } from '@/core/widgets/app-messages';
+import { BottomTabBar } from '@/core/widgets/bottom-tab-bar';
+import { KeptView } from '@/core/widgets/kept-view';
+import { useMessageBar } from '@/core/widgets/message-bar';
+import { PlaceholderScreen } from '@/core/widgets/placeholder-screen';
+import { useAdminPorts } from '../admin-ports';
+import { AdminAiModelsBloc } from '../bloc/admin-ai-models-bloc';
+import { AdminAiModelsLoad } from '../bloc/admin-ai-models-events';
+import { AdminDashboardBloc } from '../bloc/admin-dashboard-bloc';
+import { AdminDashboardLoadStats } from '../bloc/admin-dashboard-events';
+import { AdminUsersBloc } from '../bloc/admin-users-bloc';
+import { AdminUsersLoad } from '../bloc/admin-users-events';
+import { AiModelsTab } from './ai-models/ai-models-tab';
+import { consoleTabEntries } from './console-tabs';
+import { DashboardTab } from './dashboard/dashboard-tab';
+import { UsersTab } from './users/users-tab';
+
+/**
+ * The administration console: five tabs, all built when it opens and kept while another is shown,
+ * over machines made for this visit. Leaving closes them; the next visit starts afresh.
+ */
+export function AdminWrapperScreen() {
+  const { app } = useAppTheme();
+  const ports = useAdminPorts();
+  const navigation = useAppRouter();
+  const [tab, setTab] = useState(0);
+  const { show, bar } = useMessageBar();
+  const messages = useMemo(() => ({ show }), [show]);
+
+  const dashboard = useOwnedBloc(() => new AdminDashboardBloc({ source: ports.dashboard }));
+  const users = useOwnedBloc(() => new AdminUsersBloc({ source: ports.users }));
+  const aiModels = useOwnedBloc(() => new AdminAiModelsBloc({ source: ports.aiModels }));
+  useEffect(() => dashboard.add(new AdminDashboardLoadStats()), [dashboard]);
+  useEffect(() => users.add(new AdminUsersLoad(null, true)), [users]);
+  useEffect(() => aiModels.add(new AdminAiModelsLoad()), [aiModels]);
+
+  const bodies = [
+    <DashboardTab key="dashboard" />,
+    <UsersTab key="users" />,
+    <AiModelsTab key="ai-models" />,
+    <PlaceholderScreen key="billing" name="admin-billing" title="Биллинг" />,
+    <PlaceholderScreen key="messages" name="admin-messages" title="Сообщения" />,
+  ];
+
+  return (
+    <View testID="admin-wrapper-screen" style={[styles.fill, { backgroundColor: app.palette.background }]}>
+      <AppBar
+        title="Панель SuperAdmin"
+        onBack={() => navigation.goNamed('clientHome')}
+        backLabel="На главную"
+        actions={[
+          { icon: 'cog', label: 'Настройки приложения', onPress: () => navigation.pushNamed('settings') },
+        ]}
+      />
+      <BlocProvider blocs={[dashboard, users, aiModels]}>
+        <AppMessagesScope messages={messages}>
+          <View style={styles.fill}>
+            {bodies.map((body, index) => (
+              <KeptView key={body.key} shown={tab === index} testID={`admin-tab-${index}`}>
+                {body}
+              </KeptView>
+            ))}
+          </View>
+        </AppMessagesScope>
+      </BlocProvider>
+      <View>
+        {bar}
+        <BottomTabBar
+          label="Разделы консоли"
+          entries={consoleTabEntries}
+          selected={tab}
+          onSelect={setTab}
+          selectedColor={app.palette.consoleGold}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -36,12 +36,8 @@ export async function pressAndSettle(element: Parameters<typeof fireEvent.press>
 /** The card of the user with this id. */
 export const cardOf = (authUserId: string) => within(screen.getByTestId(`user-card-${authUserId}`));
 
-/**
- * Opens an entry of the card's three-dots menu; needs jest's fake timers. A menu runs its closing
- * fade once when it mounts, and that fade's end would take away a menu opened before it.
- */
+/** Opens an entry of the card's three-dots menu. */
 export async function chooseFromMenu(authUserId: string, entry: 'Установить лимит' | 'Удалить пользователя') {
-  act(() => jest.advanceTimersByTime(1000));
   fireEvent.press(cardOf(authUserId).getByLabelText('Действия с пользователем'));
   await act(flushPromises);
   fireEvent.press(screen.getByText(entry));

@@ -47,11 +47,21 @@ function RoleChip({ role }: { role: string }) {
 export function UserCard({ user, actions }: { user: AdminUserListItem; actions: UserCardActions }) {
   const theme = useAppTheme();
   const { palette } = theme.app;
-  const [menuOpen, setMenuOpen] = useState(false);
+  // A menu mounted closed runs its closing fade and then focuses its anchor: with one on every card
+  // the focus, and the list's scroll, would jump to the last card. So it mounts at its first opening.
+  const [menu, setMenu] = useState<'unused' | 'open' | 'closed'>('unused');
   const choose = (action: (user: AdminUserListItem) => void) => {
-    setMenuOpen(false);
+    setMenu('closed');
     action(user);
   };
+  const dots = (
+    <ToolButton
+      icon="dots-vertical"
+      label="Действия с пользователем"
+      color={palette.mutedText}
+      onPress={() => setMenu('open')}
+    />
+  );
   return (
     <View
       testID={`user-card-${user.authUserId}`}
@@ -102,34 +112,34 @@ export function UserCard({ user, actions }: { user: AdminUserListItem; actions: 
         >
           Роли
         </Button>
-        <Menu
-          visible={menuOpen}
-          onDismiss={() => setMenuOpen(false)}
-          anchorPosition="bottom"
-          overlayAccessibilityLabel="Закрыть меню"
-          contentStyle={{ backgroundColor: palette.surface }}
-          anchor={
-            <ToolButton
-              icon="dots-vertical"
-              label="Действия с пользователем"
-              color={palette.mutedText}
-              onPress={() => setMenuOpen(true)}
-            />
-          }
-        >
-          <Menu.Item
-            leadingIcon="wallet-outline"
-            title="Установить лимит"
-            titleStyle={{ color: palette.text }}
-            onPress={() => choose(actions.onLimit)}
-          />
-          <Menu.Item
-            leadingIcon={({ size }) => <Icon source="delete-outline" size={size} color={errorRed} />}
-            title="Удалить пользователя"
-            titleStyle={{ color: palette.errorText }}
-            onPress={() => choose(actions.onDelete)}
-          />
-        </Menu>
+        {menu === 'unused' ? (
+          dots
+        ) : (
+          <Menu
+            visible={menu === 'open'}
+            onDismiss={() => setMenu('closed')}
+            anchorPosition="bottom"
+            overlayAccessibilityLabel="Закрыть меню"
+            contentStyle={{ backgroundColor: palette.surface }}
+            anchor={dots}
+          >
+            {/* The items' own role asks for a menu around them. */}
+            <View role="menu" aria-label="Действия с пользователем">
+              <Menu.Item
+                leadingIcon="wallet-outline"
+                title="Установить лимит"
+                titleStyle={{ color: palette.text }}
+                onPress={() => choose(actions.onLimit)}
+              />
+              <Menu.Item
+                leadingIcon={({ size }) => <Icon source="delete-outline" size={size} color={errorRed} />}
+                title="Удалить пользователя"
+                titleStyle={{ color: palette.errorText }}
+                onPress={() => choose(actions.onDelete)}
+              />
+            </View>
+          </Menu>
+        )}
       </View>
     </View>
   );
@@ -158,6 +168,7 @@ const styles = StyleSheet.create({
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   chip: { borderRadius: 8, paddingHorizontal: 10, paddingVertical: 4 },
   chipText: { ...interFont(600), fontSize: 12, lineHeight: 16 },
-  foot: { flexDirection: 'row', alignItems: 'center' },
+  // The buttons' own margins already space the row from the divider and the card's edge.
+  foot: { flexDirection: 'row', alignItems: 'center', marginTop: -8 },
   registered: { flex: 1, fontSize: 11, lineHeight: 14 },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Icon, TextInput, Tooltip, TouchableRipple } from 'react-native-paper';
 import { diagonalGradient, useAppTheme } from '@/core/theme/app-theme';
 import { black87 } from '@/core/theme/colors';
+import { textFieldProps } from '@/core/theme/component-props';
 import { TextField } from '@/core/widgets/text-field';
 
 const searchLabel = 'Найти';
@@ -19,7 +20,8 @@ export function UsersSearchRow({
   onSearch: () => void;
   onClear: () => void;
 }) {
-  const { app } = useAppTheme();
+  const theme = useAppTheme();
+  const { app } = theme;
   return (
     <View style={styles.row}>
       <View style={styles.field}>
@@ -31,6 +33,9 @@ export function UsersSearchRow({
           icon="magnify"
           returnKeyType="search"
           onSubmitEditing={onSearch}
+          style={styles.input}
+          // Without the cross its room goes to the hint, which would not fit a phone's width otherwise.
+          contentStyle={text === '' ? styles.roomForHint : textFieldProps(theme).contentStyle}
           right={
             text === '' ? undefined : (
               <TextInput.Icon icon="close" accessibilityLabel="Очистить поиск" onPress={onClear} />
@@ -62,7 +67,9 @@ export function UsersSearchRow({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: 8, paddingHorizontal: 16, paddingTop: 12 },
   field: { flex: 1 },
-  // As tall as the field beside it, whose outline paper draws 6 px below its top.
-  arrow: { width: 52, height: 52, marginTop: 6, overflow: 'hidden' },
+  input: { fontSize: 14 },
+  roomForHint: { paddingHorizontal: 4 },
+  // Centred on the 56 px field beside it; narrower than tall, so that the field keeps room for its hint.
+  arrow: { width: 48, height: 52, marginTop: 2, overflow: 'hidden' },
   arrowContent: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -18,6 +18,17 @@ describe('the text field', () => {
     expect(screen.getByText('Введите город')).toBeOnTheScreen();
   });
 
+  test('its explaining line gives way to the message while one is shown', () => {
+    const field = (message?: string) => (
+      <TextField label="Лимит" value="" hint="Введите сумму" message={message} />
+    );
+    const { rerender } = renderWithProviders(field());
+    expect(screen.getByText('Введите сумму')).toBeOnTheScreen();
+    rerender(withProviders(field('Введите число')));
+    expect(screen.getByText('Введите число')).toBeOnTheScreen();
+    expect(screen.queryByText('Введите сумму')).toBeNull();
+  });
+
   test('its handle reaches the input: focus, blur and clear', () => {
     const handle = createRef<FieldHandle>();
     renderWithProviders(<TextField ref={handle} label="Имя" value="" />);

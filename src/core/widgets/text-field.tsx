@@ -1,6 +1,6 @@
 import { useImperativeHandle, useRef, type Ref } from 'react';
 import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
-import { TextInput, type TextInputProps } from 'react-native-paper';
+import { Text, TextInput, type TextInputProps } from 'react-native-paper';
 import { useAppTheme } from '@/core/theme/app-theme';
 import { textFieldProps } from '@/core/theme/component-props';
 import { FieldMessage } from './field-message';
@@ -17,11 +17,13 @@ export type TextFieldProps = Omit<TextInputProps, 'error' | 'left' | 'ref'> & {
   icon?: string;
   /** The field's message, shown below it and marking it as wrong; none while it is valid. */
   message?: string;
+  /** A standing line below the field that explains it; the message takes its place while shown. */
+  hint?: string;
   ref?: Ref<FieldHandle>;
 };
 
 /** The themed text field with an optional leading symbol and its message below. */
-export function TextField({ icon, message, style, ref, accessibilityLabel, ...rest }: TextFieldProps) {
+export function TextField({ icon, message, hint, style, ref, accessibilityLabel, ...rest }: TextFieldProps) {
   const theme = useAppTheme();
   const look = textFieldProps(theme);
   const input = useRef<NativeTextInput>(null);
@@ -43,11 +45,17 @@ export function TextField({ icon, message, style, ref, accessibilityLabel, ...re
         // The leading symbol only decorates: out of the tab order and of what a screen reader reads.
         left={icon ? <TextInput.Icon icon={icon} tabIndex={-1} focusable={false} aria-hidden /> : undefined}
       />
-      <FieldMessage message={message} />
+      {message === undefined && hint ? (
+        <Text style={[styles.hint, { color: theme.app.palette.secondaryText }]}>{hint}</Text>
+      ) : (
+        <FieldMessage message={message} />
+      )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   field: { marginBottom: 16 },
+  // Where the field's message stands, in its size.
+  hint: { marginTop: 4, marginLeft: 16, fontSize: 12, lineHeight: 16 },
 });

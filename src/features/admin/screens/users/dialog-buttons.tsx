@@ -1,0 +1,23 @@
+import { Button } from 'react-native-paper';
+import { useAppTheme } from '@/core/theme/app-theme';
+import { black87 } from '@/core/theme/colors';
+
+/** "Отмена" and "Сохранить" of the user dialogs, as their `actions`. */
+export function useSaveActions(onCancel: () => void, onSave: () => void) {
+  const { app } = useAppTheme();
+  return [
+    <Button key="cancel" textColor={app.palette.consoleGoldText} onPress={onCancel}>
+      Отмена
+    </Button>,
+    // Near-black on the console's gold: white on it would not read.
+    <Button
+      key="save"
+      mode="contained"
+      buttonColor={app.palette.consoleGold}
+      textColor={black87}
+      onPress={onSave}
+    >
+      Сохранить
+    </Button>,
+  ];
+}

@@ -41,6 +41,8 @@ export function BottomTabBar({
   const views = useRef<(View | null)[]>([]);
   // The control that led to another tab (a request button, a bar action) went with the old one.
   useTakeLostFocus(() => views.current[selected], selected);
+  // Five labels share a phone's width only a size smaller.
+  const labelSize = entries.length > 4 ? styles.smallLabel : styles.label;
   return (
     <View
       role="tablist"
@@ -71,7 +73,10 @@ export function BottomTabBar({
             style={styles.entry}
           >
             {!isSelected ? (
-              <Icon source={entry.icon} size={iconSize} color={app.palette.secondaryText} />
+              // Padded as the pill is, so that the labels stand on one line.
+              <View style={selectedColor ? styles.pill : undefined}>
+                <Icon source={entry.icon} size={iconSize} color={app.palette.secondaryText} />
+              </View>
             ) : selectedColor ? (
               <View style={[styles.pill, { backgroundColor: rgba(selectedColor, 0.18) }]}>
                 <Icon source={entry.selectedIcon} size={iconSize} color={selectedColor} />
@@ -82,7 +87,7 @@ export function BottomTabBar({
             <Text
               numberOfLines={1}
               style={[
-                styles.label,
+                labelSize,
                 isSelected ? interFont(700) : interFont(400),
                 // The muted colour of the design is too faint for a label; the secondary text reads.
                 { color: isSelected ? (dark ? '#FFFFFF' : app.palette.text) : app.palette.secondaryText },
@@ -102,4 +107,5 @@ const styles = StyleSheet.create({
   entry: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 2, minHeight: 52 },
   pill: { borderRadius: 14, paddingHorizontal: 14, paddingVertical: 2 },
   label: { fontSize: 12, lineHeight: 16 },
+  smallLabel: { fontSize: 11, lineHeight: 16, letterSpacing: -0.2 },
 });

@@ -67,7 +67,7 @@ export function UsersSearchRow({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: 8, paddingHorizontal: 16, paddingTop: 12 },
   field: { flex: 1 },
-  input: { fontSize: 14 },
+  input: { fontSize: 13 },
   roomForHint: { paddingHorizontal: 4 },
   // Centred on the 56 px field beside it; narrower than tall, so that the field keeps room for its hint.
   arrow: { width: 48, height: 52, marginTop: 2, overflow: 'hidden' },

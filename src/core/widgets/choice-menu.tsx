@@ -1,0 +1,95 @@
+import { useState } from 'react';
+import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Icon, Menu, Text, TouchableRipple } from 'react-native-paper';
+import { useAppTheme } from '@/core/theme/app-theme';
+
+export interface MenuChoice<T> {
+  readonly value: T;
+  readonly label: string;
+}
+
+/**
+ * A drop-down on a button in the fields' own look that shows the current choice; the chosen entry
+ * of the list carries a tick. `name` names the button ("name: choice") and the list.
+ */
+export function ChoiceMenu<T>({
+  name,
+  choices,
+  value,
+  onChosen,
+  anchorStyle,
+  labelStyle,
+}: {
+  name: string;
+  choices: readonly MenuChoice<T>[];
+  value: T;
+  onChosen: (value: T) => void;
+  anchorStyle?: StyleProp<ViewStyle>;
+  labelStyle?: StyleProp<TextStyle>;
+}) {
+  const { app } = useAppTheme();
+  const [open, setOpen] = useState(false);
+  const field = app.textField;
+  const label = choices.find((c) => c.value === value)?.label ?? '';
+  return (
+    <Menu
+      visible={open}
+      onDismiss={() => setOpen(false)}
+      anchorPosition="bottom"
+      overlayAccessibilityLabel="Закрыть список"
+      contentStyle={{ backgroundColor: app.palette.surface }}
+      anchor={
+        <TouchableRipple
+          role="button"
+          aria-label={`${name}: ${label}`}
+          aria-expanded={open}
+          onPress={() => setOpen(true)}
+          style={[
+            styles.anchor,
+            {
+              backgroundColor: field.fill,
+              borderColor: field.border,
+              borderWidth: field.borderWidth,
+              borderRadius: field.radius,
+            },
+            anchorStyle,
+          ]}
+        >
+          <View style={styles.anchorContent}>
+            <Text numberOfLines={1} style={[labelStyle, { color: app.palette.text }]}>
+              {label}
+            </Text>
+            <Icon source="chevron-down" size={18} color={app.palette.text} />
+          </View>
+        </TouchableRipple>
+      }
+    >
+      {/* The items' own role asks for a menu around them. */}
+      <View role="menu" aria-label={name}>
+        {choices.map((choice) => (
+          <Menu.Item
+            key={String(choice.value)}
+            title={choice.label}
+            leadingIcon={choice.value === value ? 'check' : undefined}
+            titleStyle={{ color: app.palette.text }}
+            onPress={() => {
+              setOpen(false);
+              onChosen(choice.value);
+            }}
+          />
+        ))}
+      </View>
+    </Menu>
+  );
+}
+
+const styles = StyleSheet.create({
+  anchor: { justifyContent: 'center' },
+  anchorContent: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 4,
+    paddingHorizontal: 12,
+  },
+});

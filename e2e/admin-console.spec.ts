@@ -32,7 +32,7 @@ test('the administrator finds a user by search, changes the budget limit, and a 
 
   await findUser(page, user.email);
   await expectAccessible(page, 'the console users');
-  await page.getByRole('button', { name: 'Действия с пользователем' }).click();
+  await page.getByRole('button', { name: /^Действия с пользователем/ }).click();
   await page.getByRole('menuitem', { name: 'Установить лимит' }).click();
   const dialog = page.getByRole('dialog', { name: 'Установка лимита бюджета' });
   await expect(dialog).toBeVisible();
@@ -74,17 +74,21 @@ test("the administrator gives a user a role, and asks before a model's deletion"
   await openConsole(page);
 
   await findUser(page, user.email);
-  await page.getByRole('button', { name: 'Роли' }).click();
+  await page.getByRole('button', { name: /^Роли/ }).click();
   const roles = page.getByRole('dialog', { name: 'Управление ролями' });
   await expectAccessible(page, 'the role dialog');
   await roles.getByRole('checkbox', { name: /^Наблюдатель/ }).click();
   await roles.getByRole('button', { name: 'Сохранить' }).click();
   await expect(roles).toBeHidden();
   await findUser(page, user.email);
-  await expect(page.getByText('Наблюдатель', { exact: true })).toBeVisible();
+  const card = page.getByTestId(/^user-card-/).filter({ hasText: user.email });
+  await expect(card.getByText('Наблюдатель', { exact: true })).toBeVisible();
 
   await consoleTab(page, 'Модели ИИ').click();
-  await page.getByRole('button', { name: 'Удалить' }).first().click();
+  await page
+    .getByRole('button', { name: /^Удалить: / })
+    .first()
+    .click();
   const question = page.getByRole('dialog', { name: 'Удаление модели' });
   await expect(question).toContainText('Вы действительно хотите удалить модель ИИ "');
   await expectAccessible(page, 'the model deletion question');

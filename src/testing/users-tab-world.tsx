@@ -38,7 +38,7 @@ export const cardOf = (authUserId: string) => within(screen.getByTestId(`user-ca
 
 /** Opens an entry of the card's three-dots menu. */
 export async function chooseFromMenu(authUserId: string, entry: 'Установить лимит' | 'Удалить пользователя') {
-  fireEvent.press(cardOf(authUserId).getByLabelText('Действия с пользователем'));
+  fireEvent.press(cardOf(authUserId).getByLabelText(/^Действия с пользователем/));
   await act(flushPromises);
   fireEvent.press(screen.getByText(entry));
   await act(flushPromises);

@@ -10,6 +10,10 @@ export const diagonalGradient = { start: { x: 0, y: 0 }, end: { x: 1, y: 1 } } a
 export const white = '#FFFFFF';
 export const black87 = 'rgba(0, 0, 0, 0.87)';
 export const errorRed = '#E74C3C';
+/** The design's green of a healthy figure, for symbols. */
+export const successGreen = '#27AE60';
+/** The green deepened until white on it, and it on white, reads at 4.5:1. */
+export const deepSuccessGreen = '#1D7A45';
 /** The error red deepened until white on it, and it on white, reads at 4.5:1. */
 export const deepErrorRed = '#C0392B';
 /** The error red lightened until it reads at 4.5:1 on the dark cards. */

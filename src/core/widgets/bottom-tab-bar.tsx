@@ -20,7 +20,8 @@ const iconSize = 24;
 
 /**
  * The bar of a frame's tabs at the bottom of the screen. The selected symbol is painted with the
- * accent gradient, or, with `selectedColor`, in that colour on a pill of its tint.
+ * accent gradient, or, with `selectedColor`, on a pill of its tint, in `selectedIconColor` (a shade
+ * that stands out from the pill) or else in the colour itself.
  */
 export function BottomTabBar({
   label,
@@ -28,6 +29,7 @@ export function BottomTabBar({
   selected,
   onSelect,
   selectedColor,
+  selectedIconColor,
 }: {
   /** The name of the bar as a whole. */
   label: string;
@@ -35,6 +37,7 @@ export function BottomTabBar({
   selected: number;
   onSelect: (index: number) => void;
   selectedColor?: string;
+  selectedIconColor?: string;
 }) {
   const { app, dark } = useAppTheme();
   const insets = useSafeAreaInsets();
@@ -79,7 +82,11 @@ export function BottomTabBar({
               </View>
             ) : selectedColor ? (
               <View style={[styles.pill, { backgroundColor: rgba(selectedColor, 0.18) }]}>
-                <Icon source={entry.selectedIcon} size={iconSize} color={selectedColor} />
+                <Icon
+                  source={entry.selectedIcon}
+                  size={iconSize}
+                  color={selectedIconColor ?? selectedColor}
+                />
               </View>
             ) : (
               <GradientIcon source={entry.selectedIcon} size={iconSize} />

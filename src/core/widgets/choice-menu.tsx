@@ -19,6 +19,7 @@ export function ChoiceMenu<T>({
   onChosen,
   anchorStyle,
   labelStyle,
+  centred = false,
 }: {
   name: string;
   choices: readonly MenuChoice<T>[];
@@ -26,6 +27,8 @@ export function ChoiceMenu<T>({
   onChosen: (value: T) => void;
   anchorStyle?: StyleProp<ViewStyle>;
   labelStyle?: StyleProp<TextStyle>;
+  /** The choice and its chevron together in the middle, for a button barely wider than they are. */
+  centred?: boolean;
 }) {
   const { app } = useAppTheme();
   const [open, setOpen] = useState(false);
@@ -55,7 +58,7 @@ export function ChoiceMenu<T>({
             anchorStyle,
           ]}
         >
-          <View style={styles.anchorContent}>
+          <View style={[styles.anchorContent, centred && styles.centred]}>
             <Text numberOfLines={1} style={[labelStyle, { color: app.palette.text }]}>
               {label}
             </Text>
@@ -92,4 +95,5 @@ const styles = StyleSheet.create({
     gap: 4,
     paddingHorizontal: 12,
   },
+  centred: { justifyContent: 'center' },
 });

@@ -13,6 +13,8 @@ export interface ConfirmDialogProps {
   destructive?: boolean;
   /** The action stays off while what it started is still running. */
   busy?: boolean;
+  /** The colour of the text buttons; the workspace's accent unless the page has its own. */
+  accent?: string;
   testID?: string;
 }
 
@@ -26,9 +28,11 @@ export function ConfirmDialog({
   onConfirm,
   destructive = false,
   busy = false,
+  accent,
   testID,
 }: ConfirmDialogProps) {
   const { app } = useAppTheme();
+  const textColor = accent ?? app.palette.accentText;
   return (
     <ModalCard
       visible={visible}
@@ -37,14 +41,14 @@ export function ConfirmDialog({
       testID={testID}
       actions={[
         // The theme's amber is too light for a text button on the light card.
-        <Button key="cancel" textColor={app.palette.accentText} onPress={onCancel}>
+        <Button key="cancel" textColor={textColor} onPress={onCancel}>
           Отмена
         </Button>,
         <Button
           key="confirm"
           {...(destructive
             ? { mode: 'contained' as const, buttonColor: app.palette.errorFill, textColor: '#FFFFFF' }
-            : { textColor: app.palette.accentText })}
+            : { textColor })}
           disabled={busy}
           aria-disabled={busy}
           onPress={onConfirm}

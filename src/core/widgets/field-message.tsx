@@ -12,6 +12,9 @@ export function FieldMessage({ message }: { message: string | undefined }) {
       type="error"
       visible
       padding="none"
+      // Said when it appears, so that a refused input is heard and not only seen.
+      accessibilityLiveRegion="polite"
+      aria-live="polite"
       style={[styles.message, { color: app.palette.errorText }]}
     >
       {message}

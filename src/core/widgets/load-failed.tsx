@@ -10,19 +10,22 @@ export function LoadFailed({
   testID,
   iconSize = 48,
   messageStyle,
+  accent,
 }: {
   message: string;
   onRetry: () => void;
   testID?: string;
   iconSize?: number;
   messageStyle?: TextStyle;
+  /** The button's colour; the workspace's accent unless the page has its own. */
+  accent?: string;
 }) {
   const { app } = useAppTheme();
   return (
     <View testID={testID} role="alert" style={styles.centre}>
       <Icon source="alert-circle-outline" size={iconSize} color={errorRed} />
       <Text style={[styles.message, messageStyle, { color: app.palette.text }]}>{message}</Text>
-      <Button mode="outlined" icon="refresh" textColor={app.palette.accentText} onPress={onRetry}>
+      <Button mode="outlined" icon="refresh" textColor={accent ?? app.palette.accentText} onPress={onRetry}>
         Повторить
       </Button>
     </View>

@@ -2,13 +2,13 @@ import { useCallback, useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { Snackbar, Text } from 'react-native-paper';
 import { useAppTheme } from '@/core/theme/app-theme';
-import { deepErrorRed } from '@/core/theme/colors';
+import { deepErrorRed, deepSuccessGreen } from '@/core/theme/colors';
 
 /** Failures on red, successes on green, neutral notices on the toolkit's own colour. */
 export type MessageKind = 'error' | 'success' | 'info';
 
 // Deeper than the theme's own red and green: white text on the bar must stay readable (4.5:1).
-export const messageBarColors = { error: deepErrorRed, success: '#1D7A45' } as const;
+export const messageBarColors = { error: deepErrorRed, success: deepSuccessGreen } as const;
 
 const defaultMessageMs = 4000;
 

@@ -14,8 +14,12 @@ describe('the text field', () => {
     expect(screen.getByLabelText('Город')).toBeOnTheScreen();
     expect(screen.queryByText('Введите город')).toBeNull();
 
+    expect(screen.getByLabelText('Город').props['aria-invalid']).toBe(false);
+
     rerender(withProviders(<TextField label="Город" value="" message="Введите город" />));
-    expect(screen.getByText('Введите город')).toBeOnTheScreen();
+    // Announced as it appears, on a field marked invalid.
+    expect(screen.getByText('Введите город').props.accessibilityLiveRegion).toBe('polite');
+    expect(screen.getByLabelText('Город').props['aria-invalid']).toBe(true);
   });
 
   test('its explaining line gives way to the message while one is shown', () => {

@@ -23,6 +23,9 @@ export type TextFieldProps = Omit<TextInputProps, 'error' | 'left' | 'ref'> & {
 };
 
 /** The themed text field with an optional leading symbol and its message below. */
+/** The field's state for the web's screen readers; the native types do not name the attribute yet. */
+const invalidState = (invalid: boolean): Record<string, boolean> => ({ 'aria-invalid': invalid });
+
 export function TextField({ icon, message, hint, style, ref, accessibilityLabel, ...rest }: TextFieldProps) {
   const theme = useAppTheme();
   const look = textFieldProps(theme);
@@ -42,6 +45,7 @@ export function TextField({ icon, message, hint, style, ref, accessibilityLabel,
         accessibilityLabel={accessibilityLabel ?? (typeof rest.label === 'string' ? rest.label : undefined)}
         style={[look.style, style]}
         error={message !== undefined}
+        {...invalidState(message !== undefined)}
         // The leading symbol only decorates: out of the tab order and of what a screen reader reads.
         left={icon ? <TextInput.Icon icon={icon} tabIndex={-1} focusable={false} aria-hidden /> : undefined}
       />

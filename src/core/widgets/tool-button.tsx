@@ -2,7 +2,10 @@ import type { Ref } from 'react';
 import type { View } from 'react-native';
 import { IconButton, Tooltip } from 'react-native-paper';
 
-/** A symbol-only button: its name is both what screen readers say and the tooltip on hover. */
+/**
+ * A symbol-only button: its name is both what screen readers say and the tooltip on hover, unless
+ * `spokenLabel` says more (which of several alike rows it acts on); it must begin with the name.
+ */
 export function ToolButton({
   icon,
   label,
@@ -10,6 +13,7 @@ export function ToolButton({
   disabled = false,
   onPress,
   buttonRef,
+  spokenLabel,
 }: {
   icon: string;
   label: string;
@@ -17,6 +21,7 @@ export function ToolButton({
   disabled?: boolean;
   onPress: () => void;
   buttonRef?: Ref<View>;
+  spokenLabel?: string;
 }) {
   return (
     <Tooltip title={label}>
@@ -24,7 +29,7 @@ export function ToolButton({
         ref={buttonRef}
         icon={icon}
         iconColor={color}
-        accessibilityLabel={label}
+        accessibilityLabel={spokenLabel ?? label}
         aria-disabled={disabled}
         disabled={disabled}
         onPress={onPress}

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { flushPromises } from '@/testing/async';
 import { FakeAdminAiModelsSource } from '@/testing/fake-admin-ai-models-source';
-import { FakeAdminDashboardSource } from '@/testing/fake-admin-dashboard-source';
+import { dashboardStats, FakeAdminDashboardSource } from '@/testing/fake-admin-dashboard-source';
 import { adminUsers, FakeAdminUsersSource } from '@/testing/fake-admin-users-source';
 import { mockRouter } from '@/testing/mock-expo-router';
 import { renderWithProviders } from '@/testing/render-with-providers';
@@ -10,19 +10,22 @@ import { AdminWrapperScreen } from './admin-wrapper-screen';
 
 jest.mock('expo-router', () => jest.requireActual('@/testing/mock-expo-router').expoRouterMock);
 
-async function openConsole() {
-  const ports = {
-    dashboard: new FakeAdminDashboardSource(),
-    users: new FakeAdminUsersSource(adminUsers(25)),
-    aiModels: new FakeAdminAiModelsSource(),
-  };
-  renderWithProviders(
+const fakePorts = () => ({
+  dashboard: new FakeAdminDashboardSource(),
+  users: new FakeAdminUsersSource(adminUsers(25)),
+  aiModels: new FakeAdminAiModelsSource(),
+});
+
+type Ports = ReturnType<typeof fakePorts>;
+
+async function openConsole(ports: Ports = fakePorts()) {
+  const view = renderWithProviders(
     <AdminPortsProvider ports={ports}>
       <AdminWrapperScreen />
     </AdminPortsProvider>,
   );
   await act(flushPromises);
-  return ports;
+  return { ...ports, view };
 }
 
 const tab = (name: string) => screen.getByRole('tab', { name });
@@ -46,7 +49,7 @@ describe('the console frame', () => {
     expect(dashboard.statsCalls).toBe(1);
     expect(users.argsOf('getUsersList')).toEqual([[0, null]]);
     // The models tab asks once more on its own when it is built.
-    expect(aiModels.callsOf('getAllModels').length).toBeGreaterThanOrEqual(1);
+    expect(aiModels.callsOf('getAllModels')).toHaveLength(2);
   });
 
   it('keeps a hidden tab’s search and pages, and switching reloads nothing', async () => {
@@ -78,5 +81,23 @@ describe('the console frame', () => {
     fireEvent.press(screen.getByLabelText('На главную'));
     expect(mockRouter.replace).toHaveBeenCalledWith('/client');
     expect(mockRouter.push).toHaveBeenCalledTimes(1);
+  });
+
+  it('starts afresh when opened again: the first tab, new loads, and the old visit’s answers dropped', async () => {
+    const ports = fakePorts();
+    const late = ports.dashboard.holdStats();
+    const first = await openConsole(ports);
+    await choose('Пользователи');
+    first.view.unmount();
+
+    await openConsole(ports);
+    expect(shownTab()).toEqual([0]);
+    expect(ports.dashboard.statsCalls).toBe(2);
+    await act(async () => {
+      late.resolve(dashboardStats({ totalUsers: 999 }));
+      await flushPromises();
+    });
+    expect(screen.getByText('128')).toBeOnTheScreen();
+    expect(screen.queryByText('999')).toBeNull();
   });
 });

@@ -77,6 +77,7 @@ export function AdminWrapperScreen() {
         selected={tab}
         onSelect={setTab}
         selectedColor={app.palette.consoleGold}
+        selectedIconColor={app.palette.consoleGoldText}
       />
     </View>
   );

@@ -21,6 +21,7 @@ export function CanvasUnitMenu({
       onChosen={onChosen}
       anchorStyle={styles.anchor}
       labelStyle={styles.label}
+      centred
     />
   );
 }

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 import { AppTheme } from '@/core/theme/app-theme';
+import { successGreen } from '@/core/theme/colors';
 import { messageBarColors } from '@/core/widgets/message-bar';
 import type { ModelCatalogue } from '@/features/admin/models/model-catalogue';
 import type { JsonMap } from '@/protocol/serialization/json';
@@ -8,7 +9,6 @@ import { aCatalogModel, FakeAdminAiModelsSource } from '@/testing/fake-admin-ai-
 import { renderWithProviders } from '@/testing/render-with-providers';
 import { AdminAiModelsBloc } from '../../bloc/admin-ai-models-bloc';
 import { AiModelsTab } from './ai-models-tab';
-import { healthyWalletColor } from './balance-sync-row';
 
 const palette = AppTheme.lightTheme.app.palette;
 
@@ -156,19 +156,19 @@ describe('a card', () => {
     const defaultCard = screen.getByTestId('model-card-studio/kadr-pro');
     expect(defaultCard).toHaveStyle({ borderColor: palette.consoleGold });
     expect(card(kadr).getByText('По умолчанию')).toBeOnTheScreen();
-    expect(card(kadr).queryByRole('button', { name: 'Сделать дефолтной' })).toBeNull();
+    expect(card(kadr).queryByRole('button', { name: /^Сделать дефолтной/ })).toBeNull();
     expect(screen.getByTestId('model-card-lab/sketch')).not.toHaveStyle({ borderColor: palette.consoleGold });
     expect(card(sketch).queryByText('По умолчанию')).toBeNull();
   });
 
   test('a disabled entry that is not the default offers no "Сделать дефолтной"', async () => {
     await renderTab();
-    expect(card(paused).queryByRole('button', { name: 'Сделать дефолтной' })).toBeNull();
+    expect(card(paused).queryByRole('button', { name: /^Сделать дефолтной/ })).toBeNull();
   });
 
   test('"Сделать дефолтной" makes the entry the default of its page’s type', async () => {
     const { source } = await renderTab();
-    await press(card(sketch).getByRole('button', { name: 'Сделать дефолтной' }));
+    await press(card(sketch).getByRole('button', { name: /^Сделать дефолтной/ }));
     expect(source.callsOf('setDefaultModel')).toEqual([[2, 'image']]);
     expect(card(sketch).getByText('По умолчанию')).toBeOnTheScreen();
     expect(card(kadr).queryByText('По умолчанию')).toBeNull();
@@ -228,7 +228,8 @@ describe('a card', () => {
 describe('delete', () => {
   test('asks first, and only "Удалить" removes the entry', async () => {
     const { source } = await renderTab();
-    await press(card(sketch).getByRole('button', { name: 'Удалить' }));
+    // Named after its model, since every card has one.
+    await press(screen.getByRole('button', { name: 'Удалить: Эскиз' }));
     const dialog = within(screen.getByTestId('delete-model-dialog'));
     expect(
       dialog.getByText('Вы действительно хотите удалить модель ИИ "Эскиз" из каталога?'),
@@ -236,7 +237,7 @@ describe('delete', () => {
     await press(dialog.getByRole('button', { name: 'Отмена' }));
     expect(source.callsOf('deleteModel')).toEqual([]);
 
-    await press(card(sketch).getByRole('button', { name: 'Удалить' }));
+    await press(card(sketch).getByRole('button', { name: /^Удалить/ }));
     await press(within(screen.getByTestId('delete-model-dialog')).getByRole('button', { name: 'Удалить' }));
     expect(source.callsOf('deleteModel')).toEqual([[2]]);
     expect(screen.queryByTestId('model-card-lab/sketch')).toBeNull();
@@ -259,7 +260,7 @@ describe('balance and sync', () => {
     expect(balance.getByText('Баланс Polza.AI')).toBeOnTheScreen();
     expect(balance.getByText(text)).toBeOnTheScreen();
     expect(screen.getByTestId('aggregator-wallet', { includeHiddenElements: true })).toHaveStyle({
-      color: healthy ? healthyWalletColor : palette.mutedText,
+      color: healthy ? successGreen : palette.mutedText,
     });
     expect(balance.queryByRole('button', { name: 'Обновить баланс' }) !== null).toBe(hasKey);
   });

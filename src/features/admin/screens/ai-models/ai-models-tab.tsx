@@ -1,10 +1,9 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
-import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
+import { useBloc, useBlocState } from '@/core/bloc';
 import { useAppTheme } from '@/core/theme/app-theme';
 import { interFont } from '@/core/theme/fonts';
-import { useAppMessages } from '@/core/widgets/app-messages';
 import { KeptView } from '@/core/widgets/kept-view';
 import { AdminAiModelsBloc } from '../../bloc/admin-ai-models-bloc';
 import {
@@ -18,6 +17,7 @@ import {
   AdminAiModelsLoaded,
   AdminAiModelsLoading,
 } from '../../bloc/admin-ai-models-state';
+import { useErrorBar } from '../use-error-bar';
 import { BalanceSyncRow } from './balance-sync-row';
 import { DeleteModelDialog, type DeleteTarget } from './delete-model-dialog';
 import type { ModelCardActions } from './model-card';
@@ -32,7 +32,6 @@ export function AiModelsTab() {
   const { app } = useAppTheme();
   const bloc = useBloc(AdminAiModelsBloc);
   const state = useBlocState(bloc);
-  const messages = useAppMessages();
   const [search, setSearch] = useState('');
   const [status, setStatus] = useState<StatusFilter>('all');
   const [page, setPage] = useState(0);
@@ -41,9 +40,7 @@ export function AiModelsTab() {
   // The frame starts a load when it makes the machine; the tab asks for a fresh one of its own.
   useEffect(() => bloc.add(new AdminAiModelsLoad()), [bloc]);
 
-  useBlocListener(bloc, (next) => {
-    if (next instanceof AdminAiModelsError) messages.show(next.message, { kind: 'error' });
-  });
+  useErrorBar(bloc, AdminAiModelsError);
 
   const load = () => bloc.add(new AdminAiModelsLoad());
   const loading = state instanceof AdminAiModelsLoading;

@@ -1,13 +1,10 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Icon, Text } from 'react-native-paper';
 import { useAppTheme } from '@/core/theme/app-theme';
-import { black87 } from '@/core/theme/colors';
+import { black87, successGreen } from '@/core/theme/colors';
 import { interFont } from '@/core/theme/fonts';
 import { ToolButton } from '@/core/widgets/tool-button';
 import { balanceValueText, isBalanceHealthy } from './balance-value';
-
-/** The wallet of a balance that is known and not below zero. */
-export const healthyWalletColor = '#27AE60';
 
 /** The aggregator account's balance with its refresh, and the catalogue's sync beside it. */
 export function BalanceSyncRow({
@@ -35,7 +32,7 @@ export function BalanceSyncRow({
           testID="aggregator-wallet"
           source="wallet-outline"
           size={24}
-          color={isBalanceHealthy(balanceRub) ? healthyWalletColor : palette.mutedText}
+          color={isBalanceHealthy(balanceRub) ? successGreen : palette.mutedText}
         />
         <View style={styles.texts}>
           <Text style={[styles.caption, { color: palette.secondaryText }]}>Баланс Polza.AI</Text>

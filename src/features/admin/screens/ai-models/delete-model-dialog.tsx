@@ -1,3 +1,4 @@
+import { useAppTheme } from '@/core/theme/app-theme';
 import { ConfirmDialog } from '@/core/widgets/confirm-dialog';
 import type { AdminAiModelsBloc } from '../../bloc/admin-ai-models-bloc';
 import { AdminAiModelsDelete } from '../../bloc/admin-ai-models-events';
@@ -21,8 +22,10 @@ export function DeleteModelDialog({
   visible: boolean;
   onClose: () => void;
 }) {
+  const { app } = useAppTheme();
   return (
     <ConfirmDialog
+      accent={app.palette.consoleGoldText}
       visible={visible && target !== null}
       title="Удаление модели"
       text={`Вы действительно хотите удалить модель ИИ "${target?.displayName ?? ''}" из каталога?`}

@@ -80,6 +80,7 @@ export function ModelCard({
               compact
               textColor={palette.consoleGoldText}
               labelStyle={styles.actionLabel}
+              accessibilityLabel={`Сделать дефолтной: ${model.displayName}`}
               onPress={() => actions.onSetDefault(model, type)}
             >
               Сделать дефолтной
@@ -88,6 +89,7 @@ export function ModelCard({
           <ToolButton
             icon="delete-outline"
             label="Удалить"
+            spokenLabel={`Удалить: ${model.displayName}`}
             color={palette.error}
             onPress={() => actions.onDelete(model)}
           />

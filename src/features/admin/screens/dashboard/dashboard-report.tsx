@@ -1,13 +1,12 @@
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useAppTheme } from '@/core/theme/app-theme';
+import { successGreen } from '@/core/theme/colors';
 import { interFont } from '@/core/theme/fonts';
 import type { AdminDashboardLoaded } from '../../bloc/admin-dashboard-state';
 import { BalanceCard } from './balance-card';
 import { BarChart } from './bar-chart';
 import { MetricCard } from './metric-card';
-
-const newUsersGreen = '#27AE60';
 
 function SectionHeader({ text }: { text: string }) {
   const { app } = useAppTheme();
@@ -53,7 +52,7 @@ export function DashboardReport({
             value={stats.totalUsers}
           />
           <MetricCard
-            colour={newUsersGreen}
+            colour={successGreen}
             icon="account-plus"
             label="Новые за неделю"
             value={stats.newUsersThisWeek}

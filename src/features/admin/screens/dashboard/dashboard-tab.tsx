@@ -29,7 +29,14 @@ export function DashboardTab() {
     );
   }
   if (state instanceof AdminDashboardError) {
-    return <LoadFailed testID="dashboard-error" message={state.message} onRetry={reload} />;
+    return (
+      <LoadFailed
+        testID="dashboard-error"
+        message={state.message}
+        onRetry={reload}
+        accent={app.palette.consoleGoldText}
+      />
+    );
   }
   return (
     <View style={styles.centre}>

@@ -1,3 +1,4 @@
+import { useAppTheme } from '@/core/theme/app-theme';
 import { ConfirmDialog } from '@/core/widgets/confirm-dialog';
 import type { AdminUsersBloc } from '../../bloc/admin-users-bloc';
 import { AdminUsersDelete } from '../../bloc/admin-users-events';
@@ -16,8 +17,10 @@ export function DeleteUserDialog({
   visible: boolean;
   onClose: () => void;
 }) {
+  const { app } = useAppTheme();
   return (
     <ConfirmDialog
+      accent={app.palette.consoleGoldText}
       visible={visible}
       title="Удаление пользователя"
       text={`Вы уверены, что хотите безвозвратно удалить пользователя "${name}"?\nЭто приведет к каскадному удалению всех его данных (профиль, роли) из системы.`}

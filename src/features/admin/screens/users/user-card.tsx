@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Divider, Icon, Menu, Text } from 'react-native-paper';
 import { useAppTheme } from '@/core/theme/app-theme';
-import { deepConsoleGold, errorRed, white } from '@/core/theme/colors';
+import { deepConsoleGold, deepSuccessGreen, errorRed, successGreen, white } from '@/core/theme/colors';
 import { interFont } from '@/core/theme/fonts';
 import { formatUtcDate } from '@/core/utils/utc-date-format';
 import { ToolButton } from '@/core/widgets/tool-button';
@@ -11,9 +11,8 @@ import { roublesText } from '../../console-amounts';
 import { avatarLetter, displayName } from './user-display';
 import { roleChipColors, roleLabel } from './user-roles';
 
-const walletGreen = '#27AE60';
 // The wallet's green deepened, or lightened on the dark cards, to read as text at 4.5:1.
-const balanceText = { light: '#1D7A45', dark: '#5FD68E' };
+const balanceText = { light: deepSuccessGreen, dark: '#5FD68E' };
 
 export interface UserCardActions {
   onRoles: (user: AdminUserListItem) => void;
@@ -58,6 +57,7 @@ export function UserCard({ user, actions }: { user: AdminUserListItem; actions: 
     <ToolButton
       icon="dots-vertical"
       label="Действия с пользователем"
+      spokenLabel={`Действия с пользователем: ${displayName(user)}`}
       color={palette.mutedText}
       onPress={() => setMenu('open')}
     />
@@ -86,7 +86,7 @@ export function UserCard({ user, actions }: { user: AdminUserListItem; actions: 
       </View>
       {user.aiBudgetBalance === null ? null : (
         <View style={styles.detail}>
-          <Icon source="wallet-outline" size={16} color={walletGreen} />
+          <Icon source="wallet-outline" size={16} color={successGreen} />
           <Text style={[styles.balance, { color: theme.dark ? balanceText.dark : balanceText.light }]}>
             {`Остаток средств: ${roublesText(user.aiBudgetBalance)}`}
           </Text>
@@ -108,6 +108,7 @@ export function UserCard({ user, actions }: { user: AdminUserListItem; actions: 
           compact
           icon="shield-account-outline"
           textColor={palette.consoleGoldText}
+          accessibilityLabel={`Роли: ${displayName(user)}`}
           onPress={() => actions.onRoles(user)}
         >
           Роли

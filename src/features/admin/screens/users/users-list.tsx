@@ -41,7 +41,12 @@ export function UsersList({
   // Whatever failed, the list is gone: the red bar has already told the failure itself.
   if (state instanceof AdminUsersError)
     return (
-      <LoadFailed message="Ошибка при загрузке пользователей" onRetry={onRefresh} testID="users-failed" />
+      <LoadFailed
+        message="Ошибка при загрузке пользователей"
+        onRetry={onRefresh}
+        accent={app.palette.consoleGoldText}
+        testID="users-failed"
+      />
     );
   if (!(state instanceof AdminUsersLoaded)) return <Centred text="Инициализация..." />;
   if (state.users.length === 0) return <Centred text="Пользователи не найдены" />;

@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
-import { useAppMessages } from '@/core/widgets/app-messages';
+import { useBloc, useBlocState } from '@/core/bloc';
 import type { AdminUserListItem } from '@/protocol/models/admin/admin-user-list-item';
 import { AdminUsersBloc } from '../../bloc/admin-users-bloc';
 import { AdminUsersLoad } from '../../bloc/admin-users-events';
 import { AdminUsersError, AdminUsersLoaded } from '../../bloc/admin-users-state';
+import { useErrorBar } from '../use-error-bar';
 import { DeleteUserDialog } from './delete-user-dialog';
 import { LimitDialog } from './limit-dialog';
 import { RoleDialog } from './role-dialog';
@@ -31,13 +31,10 @@ interface ShownDialog {
 export function UsersTab() {
   const bloc = useBloc(AdminUsersBloc);
   const state = useBlocState(bloc);
-  const messages = useAppMessages();
   const [text, setText] = useState('');
   const [shown, setShown] = useState<ShownDialog | null>(null);
 
-  useBlocListener(bloc, (next) => {
-    if (next instanceof AdminUsersError) messages.show(next.message, { kind: 'error' });
-  });
+  useErrorBar(bloc, AdminUsersError);
 
   const search = (typed: string) => bloc.add(new AdminUsersLoad(searchQuery(typed), true));
   const reload = () => bloc.add(new AdminUsersLoad(listQuery(text), true));

@@ -80,6 +80,13 @@ export class JsonReader {
     return typeof value === 'number' ? value : this.fail(key, 'a number');
   }
 
+  /** The list under `key`; empty when it is absent or null. */
+  optionalList(key: string): unknown[] {
+    if (this.isEmpty(key)) return [];
+    const value = this.json[key];
+    return Array.isArray(value) ? value : this.fail(key, 'a JSON list');
+  }
+
   boolOr(key: string, fallback: boolean): boolean {
     if (this.isEmpty(key)) return fallback;
     const value = this.json[key];

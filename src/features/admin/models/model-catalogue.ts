@@ -1,7 +1,6 @@
 import { AiModelCatalog } from '@/protocol/models/ai-generation/ai-model-catalog';
-import { describeValue } from '@/protocol/serialization/decoding-errors';
 import { isJsonObject } from '@/protocol/serialization/json';
-import { JsonReadError, JsonReader, parseJsonText } from '@/protocol/serialization/json-reader';
+import { JsonReader, parseJsonText } from '@/protocol/serialization/json-reader';
 
 /** The catalogue with the figures its prices are shown by. */
 export interface ModelCatalogue {
@@ -30,15 +29,6 @@ function readCurrencies(value: unknown): Record<string, string> {
   return Object.fromEntries(Object.entries(value).map(([key, code]) => [key, String(code)]));
 }
 
-/** Entries that are not objects are dropped; one object that is not a catalogue entry fails the read. */
-function readModels(value: unknown): AiModelCatalog[] {
-  if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) {
-    throw new JsonReadError(`${record}.models: expected a JSON list, got ${describeValue(value)}`);
-  }
-  return value.filter(isJsonObject).map((entry) => AiModelCatalog.fromJson(entry));
-}
-
 /** The catalogue answer's JSON text: an object, whose figures are numbers or left out. */
 export function readModelCatalogue(text: string): ModelCatalogue {
   const json = parseJsonText(text, record);
@@ -49,6 +39,10 @@ export function readModelCatalogue(text: string): ModelCatalogue {
     imageMarkup: reader.optionalReal('imageMarkup') ?? catalogueDefaults.imageMarkup,
     videoMarkup: reader.optionalReal('videoMarkup') ?? catalogueDefaults.videoMarkup,
     providerCurrencies: readCurrencies(fields.providerCurrencies),
-    models: readModels(fields.models),
+    // Entries that are not objects are dropped; one object that is not a catalogue entry fails the read.
+    models: reader
+      .optionalList('models')
+      .filter(isJsonObject)
+      .map((entry) => AiModelCatalog.fromJson(entry)),
   };
 }

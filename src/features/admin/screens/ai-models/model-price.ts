@@ -43,31 +43,16 @@ export function priceLine(
   type: string,
   figures: PriceFigures,
 ): { text: string; free: boolean } {
+  const priced =
+    type === 'image'
+      ? { caption: 'Цена картинки: ', price: model.pricePerImageUsd, markup: figures.imageMarkup }
+      : type === 'video'
+        ? { caption: 'Цена видео/сек: ', price: model.pricePerVideoUsd, markup: figures.videoMarkup }
+        : null;
+  if (!priced) return { text: 'Бесплатная вспомогательная модель', free: true };
   const currency = providerCurrency(model.provider, figures.providerCurrencies);
-  switch (type) {
-    case 'image':
-      return {
-        text: pricedText(
-          'Цена картинки: ',
-          model.pricePerImageUsd ?? 0,
-          figures.imageMarkup / 100,
-          currency,
-          figures.usdRate,
-        ),
-        free: false,
-      };
-    case 'video':
-      return {
-        text: pricedText(
-          'Цена видео/сек: ',
-          model.pricePerVideoUsd ?? 0,
-          figures.videoMarkup / 100,
-          currency,
-          figures.usdRate,
-        ),
-        free: false,
-      };
-    default:
-      return { text: 'Бесплатная вспомогательная модель', free: true };
-  }
+  return {
+    text: pricedText(priced.caption, priced.price ?? 0, priced.markup / 100, currency, figures.usdRate),
+    free: false,
+  };
 }

@@ -6,6 +6,7 @@ import { clientAdminAiModelsSource } from '@/features/admin/bloc/admin-ai-models
 import { clientAdminDashboardSource } from '@/features/admin/bloc/admin-dashboard-source';
 import { clientAdminUsersSource } from '@/features/admin/bloc/admin-users-source';
 import { AdminPortsProvider } from '@/features/admin/admin-ports';
+import { AggregatorCatalogueCache } from '@/features/admin/services/aggregator-catalogue-cache';
 import { ChatPortsProvider, type ChatPorts } from '@/features/ai-chat/chat-ports';
 import { GenerationPortsProvider, type GenerationPorts } from '@/features/ai-generation/generation-ports';
 import { GenerationHistoryService } from '@/features/ai-generation/services/generation-history-service';
@@ -49,6 +50,9 @@ export function ScreenPortsProvider({ services, children }: { services: AppServi
       dashboard: clientAdminDashboardSource(services.client),
       users: clientAdminUsersSource(services.client),
       aiModels: clientAdminAiModelsSource(services.client),
+      aggregatorCatalogue: new AggregatorCatalogueCache(() =>
+        services.client.aiAdminModels.getAvailablePolzaModels(),
+      ),
     },
   }));
   return (

@@ -5,6 +5,7 @@ import type {
 } from '@/features/admin/bloc/admin-ai-models-source';
 import type { AggregatorBalance } from '@/features/admin/models/aggregator-balance';
 import type { ModelCatalogue } from '@/features/admin/models/model-catalogue';
+import { withProviderCurrency } from '@/features/admin/models/provider-currency';
 import { AiModelCatalog } from '@/protocol/models/ai-generation/ai-model-catalog';
 import type { JsonMap } from '@/protocol/serialization/json';
 import { deferred } from './async';
@@ -120,6 +121,12 @@ export class FakeAdminAiModelsSource implements AdminAiModelsSource {
       this.replaceModels((model) =>
         model.modelType === modelType ? new AiModelCatalog({ ...model, [flag]: model.id === id }) : model,
       );
+    });
+
+  keepProviderCurrency = (provider: string, currency: string) =>
+    this.answer('keepProviderCurrency', [provider, currency], () => {
+      const changed = withProviderCurrency(this.catalogue.providerCurrencies, provider, currency);
+      if (changed) this.catalogue = { ...this.catalogue, providerCurrencies: changed };
     });
 
   createModel = (model: NewCatalogModel) =>

@@ -2,12 +2,15 @@ import { createContext, useContext, type ReactNode } from 'react';
 import type { AdminAiModelsSource } from './bloc/admin-ai-models-source';
 import type { AdminDashboardSource } from './bloc/admin-dashboard-source';
 import type { AdminUsersSource } from './bloc/admin-users-source';
+import type { AggregatorCatalogueCache } from './services/aggregator-catalogue-cache';
 
 /** The server behind the console's machines; the console makes its machines afresh on each visit. */
 export interface AdminPorts {
   dashboard: AdminDashboardSource;
   users: AdminUsersSource;
   aiModels: AdminAiModelsSource;
+  /** One for the app's run: it outlives every visit to the console. */
+  aggregatorCatalogue: AggregatorCatalogueCache;
 }
 
 const AdminPortsContext = createContext<AdminPorts | null>(null);

@@ -142,7 +142,12 @@ describe('loading the catalogue', () => {
 describe('changes', () => {
   test.each<[string, AdminAiModelsEvent, Method, unknown[]]>([
     ['a sync', new AdminAiModelsSync(), 'syncModelsFromAggregator', []],
-    ['a new entry, as the event holds it', new AdminAiModelsCreate(newModel), 'createModel', [newModel]],
+    [
+      'a new entry, as the event holds it',
+      new AdminAiModelsCreate(newModel, null),
+      'createModel',
+      [newModel],
+    ],
     ['an update', new AdminAiModelsUpdate(update), 'updateModel', [update]],
     ['a delete', new AdminAiModelsDelete(2), 'deleteModel', [2]],
   ])(
@@ -179,7 +184,7 @@ describe('changes', () => {
   test.each<[string, AdminAiModelsEvent, Method, string, AdminAiModelsState[]]>([
     [
       'create',
-      new AdminAiModelsCreate(newModel),
+      new AdminAiModelsCreate(newModel, null),
       'createModel',
       'Ошибка создания модели: ',
       [new AdminAiModelsLoading()],
@@ -233,6 +238,82 @@ describe('changes', () => {
       new AdminAiModelsLoading(),
       new AdminAiModelsError(`Ошибка загрузки моделей ИИ: ${offlineText}`),
     ]);
+  });
+});
+
+describe('a change a dialog waits for', () => {
+  test.each<[string, (settled: (failure: string | null) => void) => AdminAiModelsEvent, Method]>([
+    ['create', (settled) => new AdminAiModelsCreate(newModel, null, settled), 'createModel'],
+    ['update', (settled) => new AdminAiModelsUpdate(update, settled), 'updateModel'],
+  ])('%s is settled once the server made it, before the reload', async (_case, event, method) => {
+    const { bloc, source } = await loadedSetup();
+    const settled = jest.fn();
+    const reload = source.hold('getAllModels');
+    const answer = source.hold(method);
+    await send(bloc, event(settled));
+    expect(settled).not.toHaveBeenCalled();
+    answer.release();
+    await flushPromises();
+    expect(settled.mock.calls).toEqual([[null]]);
+    reload.release();
+    await flushPromises();
+    expect(settled).toHaveBeenCalledTimes(1);
+  });
+
+  test.each<[string, (settled: (failure: string | null) => void) => AdminAiModelsEvent, Method, string]>([
+    [
+      'create',
+      (settled) => new AdminAiModelsCreate(newModel, null, settled),
+      'createModel',
+      'Ошибка создания модели: ',
+    ],
+    [
+      'update',
+      (settled) => new AdminAiModelsUpdate(update, settled),
+      'updateModel',
+      'Ошибка обновления модели: ',
+    ],
+  ])('a failing %s is settled with the message the tab shows', async (_case, event, method, prefix) => {
+    const { bloc, source, states } = await loadedSetup();
+    const settled = jest.fn();
+    source.failNext(method, offline);
+    await send(bloc, event(settled));
+    expect(settled.mock.calls).toEqual([[prefix + offlineText]]);
+    expect(states).toContainEqual(new AdminAiModelsError(prefix + offlineText));
+  });
+});
+
+describe('a new entry’s currency', () => {
+  const priced = { ...newModel, provider: 'Tovra Labs', pricePerImageUsd: 4.5 };
+
+  test.each<[string, Record<string, string>, string | null, Record<string, string>]>([
+    ['a provider read in dollars is set to roubles', {}, 'RUB', { 'tovra labs': 'RUB' }],
+    [
+      'a provider already read in roubles is left alone',
+      { 'tovra labs': 'RUB' },
+      'RUB',
+      { 'tovra labs': 'RUB' },
+    ],
+    ['a dollar price of an unknown provider needs no change', {}, 'USD', {}],
+    ['no price, no currency', { 'tovra labs': 'USD' }, null, { 'tovra labs': 'USD' }],
+  ])('%s, before the entry is made', async (_case, currencies, currency, after) => {
+    const { bloc, source } = await loadedSetup();
+    source.catalogue = { ...source.catalogue, providerCurrencies: currencies };
+    await send(bloc, new AdminAiModelsCreate(priced, currency));
+    expect(source.catalogue.providerCurrencies).toEqual(after);
+    const order = source.calls
+      .map((call) => call.method)
+      .filter((m) => m !== 'getAllModels' && m !== 'getAggregatorBalance');
+    expect(order).toEqual(currency === null ? ['createModel'] : ['keepProviderCurrency', 'createModel']);
+    expect((bloc.state as AdminAiModelsLoaded).providerCurrencies).toEqual(after);
+  });
+
+  test('when the currency cannot be kept, no entry is made', async () => {
+    const { bloc, source, states } = await loadedSetup();
+    source.failNext('keepProviderCurrency', offline);
+    await send(bloc, new AdminAiModelsCreate(priced, 'RUB'));
+    expect(source.callsOf('createModel')).toEqual([]);
+    expect(states).toContainEqual(new AdminAiModelsError(`Ошибка создания модели: ${offlineText}`));
   });
 });
 

@@ -10,6 +10,7 @@ import {
   AdminAiModelsSync,
   AdminAiModelsToggleEnabled,
   AdminAiModelsUpdate,
+  type ChangeSettled,
 } from './admin-ai-models-events';
 import type { AdminAiModelsSource } from './admin-ai-models-source';
 import {
@@ -43,12 +44,13 @@ export class AdminAiModelsBloc extends Bloc<AdminAiModelsEvent, AdminAiModelsSta
     this.on(AdminAiModelsSync, (_event, emit) => this.onSync(emit));
     this.on(AdminAiModelsToggleEnabled, (event, emit) => this.onToggleEnabled(event, emit));
     this.on(AdminAiModelsSetDefault, (event, emit) => this.onSetDefault(event, emit));
-    this.on(AdminAiModelsCreate, (event, emit) =>
-      this.changeAndFetch(emit, 'Ошибка создания модели: ', () => this.deps.source.createModel(event.model)),
-    );
+    this.on(AdminAiModelsCreate, (event, emit) => this.onCreate(event, emit));
     this.on(AdminAiModelsUpdate, (event, emit) =>
-      this.changeAndFetch(emit, 'Ошибка обновления модели: ', () =>
-        this.deps.source.updateModel(event.model),
+      this.changeAndFetch(
+        emit,
+        'Ошибка обновления модели: ',
+        () => this.deps.source.updateModel(event.model),
+        event.onSettled,
       ),
     );
     this.on(AdminAiModelsDelete, (event, emit) =>
@@ -72,6 +74,20 @@ export class AdminAiModelsBloc extends Bloc<AdminAiModelsEvent, AdminAiModelsSta
       return;
     }
     await this.fetchAndEmit(emit);
+  }
+
+  private onCreate({ model, priceCurrency, onSettled }: AdminAiModelsCreate, emit: ModelsEmit) {
+    const { source } = this.deps;
+    return this.changeAndFetch(
+      emit,
+      'Ошибка создания модели: ',
+      async () => {
+        // First, so that the new entry's prices are never read in another currency.
+        if (priceCurrency !== null) await source.keepProviderCurrency(model.provider, priceCurrency);
+        await source.createModel(model);
+      },
+      onSettled,
+    );
   }
 
   private async onToggleEnabled({ id }: AdminAiModelsToggleEnabled, emit: ModelsEmit): Promise<void> {
@@ -102,15 +118,23 @@ export class AdminAiModelsBloc extends Bloc<AdminAiModelsEvent, AdminAiModelsSta
     this.reloadQuietly();
   }
 
-  private async changeAndFetch(emit: ModelsEmit, prefix: string, change: () => Promise<void>): Promise<void> {
+  private async changeAndFetch(
+    emit: ModelsEmit,
+    prefix: string,
+    change: () => Promise<void>,
+    settled?: ChangeSettled,
+  ): Promise<void> {
     emit(new AdminAiModelsLoading());
     try {
       await change();
     } catch (error) {
-      emit(new AdminAiModelsError(prefix + errorText(error)));
+      const message = prefix + errorText(error);
+      emit(new AdminAiModelsError(message));
+      settled?.(message);
       this.reloadQuietly();
       return;
     }
+    settled?.(null);
     await this.fetchAndEmit(emit);
   }
 

@@ -2,6 +2,12 @@ import type { CatalogModelUpdate, NewCatalogModel } from './admin-ai-models-sour
 
 export abstract class AdminAiModelsEvent {}
 
+/**
+ * Told once, when the server has answered a change: null when it made it, else the failure's
+ * message as the tab shows it. A dialog closes only on the first.
+ */
+export type ChangeSettled = (failure: string | null) => void;
+
 /** Loads the catalogue and the aggregator balance. */
 export class AdminAiModelsLoad extends AdminAiModelsEvent {}
 
@@ -25,16 +31,26 @@ export class AdminAiModelsSetDefault extends AdminAiModelsEvent {
   }
 }
 
-/** Adds an entry; it never becomes a default on creation. */
+/**
+ * Adds an entry; it never becomes a default on creation. `priceCurrency` is the currency its prices
+ * are stated in, which its provider is set to read them in first; null when it sends no price.
+ */
 export class AdminAiModelsCreate extends AdminAiModelsEvent {
-  constructor(readonly model: NewCatalogModel) {
+  constructor(
+    readonly model: NewCatalogModel,
+    readonly priceCurrency: string | null,
+    readonly onSettled?: ChangeSettled,
+  ) {
     super();
   }
 }
 
 /** Overwrites the editable fields of the entry `model.id`. */
 export class AdminAiModelsUpdate extends AdminAiModelsEvent {
-  constructor(readonly model: CatalogModelUpdate) {
+  constructor(
+    readonly model: CatalogModelUpdate,
+    readonly onSettled?: ChangeSettled,
+  ) {
     super();
   }
 }

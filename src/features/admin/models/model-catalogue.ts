@@ -1,6 +1,7 @@
 import { AiModelCatalog } from '@/protocol/models/ai-generation/ai-model-catalog';
 import { isJsonObject } from '@/protocol/serialization/json';
 import { JsonReader, parseJsonText } from '@/protocol/serialization/json-reader';
+import { readCurrencyMap, type ProviderCurrencies } from './provider-currency';
 
 /** The catalogue with the figures its prices are shown by. */
 export interface ModelCatalogue {
@@ -12,22 +13,13 @@ export interface ModelCatalogue {
   readonly imageMarkup: number;
   readonly videoMarkup: number;
   /** Provider key → the code of the currency its prices are stated in. */
-  readonly providerCurrencies: Readonly<Record<string, string>>;
+  readonly providerCurrencies: ProviderCurrencies;
 }
 
 const record = 'getAllModels';
 
 /** What the server's billing settings default to when the answer leaves a figure out. */
 export const catalogueDefaults = { usdRate: 90, imageMarkup: 50, videoMarkup: 50 } as const;
-
-/**
- * Only an object maps providers to currencies; anything else there means none is set. A code that
- * is not a text is kept in its text form, as the server would print it.
- */
-function readCurrencies(value: unknown): Record<string, string> {
-  if (!isJsonObject(value)) return {};
-  return Object.fromEntries(Object.entries(value).map(([key, code]) => [key, String(code)]));
-}
 
 /** The catalogue answer's JSON text: an object, whose figures are numbers or left out. */
 export function readModelCatalogue(text: string): ModelCatalogue {
@@ -38,7 +30,7 @@ export function readModelCatalogue(text: string): ModelCatalogue {
     usdRate: reader.optionalReal('usdRate') ?? catalogueDefaults.usdRate,
     imageMarkup: reader.optionalReal('imageMarkup') ?? catalogueDefaults.imageMarkup,
     videoMarkup: reader.optionalReal('videoMarkup') ?? catalogueDefaults.videoMarkup,
-    providerCurrencies: readCurrencies(fields.providerCurrencies),
+    providerCurrencies: readCurrencyMap(fields.providerCurrencies),
     // Entries that are not objects are dropped; one object that is not a catalogue entry fails the read.
     models: reader
       .optionalList('models')

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { flushPromises } from '@/testing/async';
 import { FakeAdminAiModelsSource } from '@/testing/fake-admin-ai-models-source';
+import { FakeAggregatorFeed } from '@/testing/fake-aggregator-feed';
 import { dashboardStats, FakeAdminDashboardSource } from '@/testing/fake-admin-dashboard-source';
 import { adminUsers, FakeAdminUsersSource } from '@/testing/fake-admin-users-source';
 import { mockRouter } from '@/testing/mock-expo-router';
@@ -14,6 +15,7 @@ const fakePorts = () => ({
   dashboard: new FakeAdminDashboardSource(),
   users: new FakeAdminUsersSource(adminUsers(25)),
   aiModels: new FakeAdminAiModelsSource(),
+  aggregatorCatalogue: new FakeAggregatorFeed().cache(),
 });
 
 type Ports = ReturnType<typeof fakePorts>;

@@ -1,28 +1,17 @@
 import type { AiModelCatalog } from '@/protocol/models/ai-generation/ai-model-catalog';
 import { moneyText, roublesText } from '../../console-amounts';
 import { catalogueDefaults } from '../../models/model-catalogue';
+import { providerCurrency, type ProviderCurrencies } from '../../models/provider-currency';
 
 /** What a price is shown by: the currency of each provider, the markups and the dollar's rate. */
 export interface PriceFigures {
-  readonly providerCurrencies: Readonly<Record<string, string>>;
+  readonly providerCurrencies: ProviderCurrencies;
   readonly usdRate: number;
   readonly imageMarkup: number;
   readonly videoMarkup: number;
 }
 
 export const defaultPriceFigures: PriceFigures = { providerCurrencies: {}, ...catalogueDefaults };
-
-/** The aggregator states its own prices in roubles. */
-const aggregatorProvider = 'polza_ai';
-
-/** The currency the provider's prices are stated in; the map's keys are matched as written. */
-export function providerCurrency(provider: string, currencies: PriceFigures['providerCurrencies']): string {
-  const key = provider.toLowerCase();
-  // An own key only: a provider named like an object's built-in member must not match it.
-  const code = Object.hasOwn(currencies, key) ? currencies[key] : undefined;
-  if (code !== undefined && code !== '') return code;
-  return key === aggregatorProvider ? 'RUB' : 'USD';
-}
 
 /** A price with the markup users pay on top, both in roubles where a rate allows it. */
 function pricedText(caption: string, price: number, markup: number, currency: string, usdRate: number) {

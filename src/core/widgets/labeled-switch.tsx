@@ -30,11 +30,14 @@ export function LabeledSwitch({
   description,
   value,
   onValueChange,
+  color,
 }: {
   label: string;
   description?: string;
   value: boolean;
   onValueChange: (value: boolean) => void;
+  /** The track while on; the theme's primary without it. */
+  color?: string;
 }) {
   const theme = useAppTheme();
   const descriptionId = useId();
@@ -59,16 +62,29 @@ export function LabeledSwitch({
           </Text>
         )}
       </View>
-      <View style={[styles.track, { backgroundColor: value ? theme.colors.primary : theme.colors.outline }]}>
-        <View
-          style={[
-            styles.thumb,
-            { backgroundColor: value ? theme.colors.onPrimary : theme.app.palette.surface },
-            value ? styles.thumbOn : styles.thumbOff,
-          ]}
-        />
-      </View>
+      <SwitchTrack value={value} color={color} />
     </Pressable>
+  );
+}
+
+/** The drawn switch alone, for a control that carries the role and the state itself. */
+export function SwitchTrack({ value, color }: { value: boolean; color?: string }) {
+  const theme = useAppTheme();
+  return (
+    <View
+      style={[
+        styles.track,
+        { backgroundColor: value ? (color ?? theme.colors.primary) : theme.colors.outline },
+      ]}
+    >
+      <View
+        style={[
+          styles.thumb,
+          { backgroundColor: value ? theme.colors.onPrimary : theme.app.palette.surface },
+          value ? styles.thumbOn : styles.thumbOff,
+        ]}
+      />
+    </View>
   );
 }
 

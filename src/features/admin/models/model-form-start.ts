@@ -6,9 +6,9 @@ import type { ModelChoices, ModelKind, ModelTexts } from './model-form';
 import { doubleText } from './number-text';
 
 /** Where a form opens: its texts and the rest of what it holds. */
-export interface ModelFormStart {
+export interface ModelFormStart<K extends string = string> {
   readonly texts: ModelTexts;
-  readonly choices: ModelChoices;
+  readonly choices: ModelChoices<K>;
 }
 
 /** The default flags an edited model keeps: the form changes only its own type's. */
@@ -28,7 +28,7 @@ export function kindOf(outputModalities: readonly string[]): ModelKind {
 const zeroPrice = doubleText(0);
 
 /** A new catalogue model proposed from an aggregator entry, as the setup step opens with it. */
-export function proposalFrom(entry: AggregatorEntry): ModelFormStart {
+export function proposalFrom(entry: AggregatorEntry): ModelFormStart<ModelKind> {
   const modelType = kindOf(entry.outputModalities);
   const takesImages = entry.inputModalities.includes('image');
   const price = (kind: ModelKind, key: 'per_request' | 'video_per_second') =>

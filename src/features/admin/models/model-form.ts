@@ -17,9 +17,9 @@ export type ModelTextField =
 export type ModelTexts = Readonly<Record<ModelTextField, string>>;
 
 /** What the form holds beside its texts. */
-export interface ModelChoices {
+export interface ModelChoices<K extends string = string> {
   /** One of the three kinds, or whatever an older entry was stored with. */
-  readonly modelType: string;
+  readonly modelType: K;
   readonly isEnabled: boolean;
   readonly supportsReferenceImages: boolean;
   /** Whether the model takes an image in at all; when not, reference images stay off. */
@@ -113,12 +113,18 @@ export function checkModelTexts(texts: ModelTexts, modelType: string): FormError
 }
 
 /** The choices with one switch flipped; reference images cannot be turned on for a model that takes no image. */
-export function flippedSwitch(choices: ModelChoices, name: ModelSwitch): ModelChoices {
+export function flippedSwitch<K extends string>(
+  choices: ModelChoices<K>,
+  name: ModelSwitch,
+): ModelChoices<K> {
   if (name === 'supportsReferenceImages' && !choices.referenceAllowed) return choices;
   return { ...choices, [name]: !choices[name] };
 }
 
 /** The choices with a chip's ratio added at the end, or taken out. */
-export function toggledChoiceRatio(choices: ModelChoices, ratio: string): ModelChoices {
+export function toggledChoiceRatio<K extends string>(
+  choices: ModelChoices<K>,
+  ratio: string,
+): ModelChoices<K> {
   return { ...choices, ratios: toggledRatio(choices.ratios, ratio) };
 }

@@ -1,10 +1,40 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
+import { useAppTheme } from '@/core/theme/app-theme';
+import { interFont } from '@/core/theme/fonts';
+import { ChoiceMenu, type MenuChoice } from '@/core/widgets/choice-menu';
+import { useForm } from '@/core/widgets/use-form';
 import type { AdminAiModelsBloc } from '../../../bloc/admin-ai-models-bloc';
+import { AdminAiModelsCreate } from '../../../bloc/admin-ai-models-events';
 import type { AggregatorEntry } from '../../../models/aggregator-catalogue';
+import { checkModelTexts, readModelTexts, type ModelKind } from '../../../models/model-form';
+import { newModelRequest } from '../../../models/model-form-build';
+import { proposalFrom } from '../../../models/model-form-start';
+import { DialogBar } from './console-dialog';
+import { DialogButton } from './dialog-button';
+import { FormNotice } from './form-notice';
+import { ModelFields } from './model-fields';
+import { ModelFormFrame } from './model-form-frame';
+import { useSettledSave } from './use-settled-save';
 
-/** The chosen aggregator entry set up as a new catalogue model, and added. */
+const typeName = 'Использование в приложении (назначение)';
+
+const typeChoices: readonly MenuChoice<ModelKind>[] = [
+  { value: 'image', label: 'Картинка (image)' },
+  { value: 'video', label: 'Видео (video)' },
+  { value: 'prompt_builder', label: 'Промпты (prompt_builder)' },
+];
+
+/**
+ * The chosen aggregator entry set up as a new catalogue model, and added. The form starts from the
+ * entry when the step is mounted.
+ */
 export function ModelSetupStep({
   entry,
+  bloc,
+  onBack,
+  onClose,
 }: {
   entry: AggregatorEntry;
   /** The console's machine, handed over by the tab. */
@@ -14,5 +44,71 @@ export function ModelSetupStep({
   /** Closes the whole dialog: by its close button, or once the server made the model. */
   onClose: () => void;
 }) {
-  return <Text>{entry.id}</Text>;
+  const { app } = useAppTheme();
+  const [start] = useState(() => proposalFrom(entry));
+  const [choices, setChoices] = useState(start.choices);
+  const form = useForm(start.texts, (values) => checkModelTexts(values, choices.modelType));
+  const save = useSettledSave(onClose);
+  // The catalogue keys its models by this id: without one there is nothing to add.
+  const addable = entry.id !== '';
+
+  const add = () => {
+    if (!addable || save.waiting) return;
+    form.submit((values) => {
+      const reading = readModelTexts(values, choices.modelType);
+      if (!reading.ok) return;
+      const { model, priceCurrency } = newModelRequest(entry, reading.figures, choices);
+      save.send((settled) => bloc.add(new AdminAiModelsCreate(model, priceCurrency, settled)));
+    });
+  };
+
+  return (
+    <ModelFormFrame
+      bar={
+        <DialogBar
+          centred
+          leading={{ icon: 'arrow-left', label: 'Назад', onPress: onBack }}
+          trailing={{ icon: 'close', label: 'Закрыть', onPress: onClose }}
+          title="Настройка модели"
+          badge={entry.provider.toUpperCase()}
+          subtitle={entry.id}
+        />
+      }
+      messageBar={save.bar}
+      buttons={
+        <>
+          <DialogButton label="Назад" onPress={onBack} />
+          <DialogButton gold label="Добавить модель" busy={save.waiting} disabled={!addable} onPress={add} />
+        </>
+      }
+    >
+      {addable ? null : (
+        <View style={styles.block}>
+          <FormNotice tone="error" text="У этой модели нет ID в каталоге агрегатора, её нельзя добавить." />
+        </View>
+      )}
+      <View style={styles.block}>
+        {/* The button says its name to screen readers itself. */}
+        <Text aria-hidden style={[styles.menuLabel, { color: app.palette.secondaryText }]}>
+          {typeName}
+        </Text>
+        <ChoiceMenu
+          name={typeName}
+          choices={typeChoices}
+          value={choices.modelType}
+          onChosen={(modelType) => setChoices((current) => ({ ...current, modelType }))}
+          anchorStyle={styles.menu}
+          labelStyle={styles.menuValue}
+        />
+      </View>
+      <ModelFields form={form} choices={choices} onChoices={setChoices} />
+    </ModelFormFrame>
+  );
 }
+
+const styles = StyleSheet.create({
+  block: { marginBottom: 16 },
+  menuLabel: { ...interFont(500), fontSize: 12, lineHeight: 16, marginBottom: 4, marginLeft: 4 },
+  menu: { height: 48 },
+  menuValue: { ...interFont(500), fontSize: 15, lineHeight: 20 },
+});

@@ -1,0 +1,212 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { JsonMap } from '@/protocol/serialization/json';
+import { AppTheme } from '@/core/theme/app-theme';
+import { anAggregatorEntry } from '@/testing/aggregator-entry-fixture';
+import { FakeAdminAiModelsSource } from '@/testing/fake-admin-ai-models-source';
+import { renderWithProviders } from '@/testing/render-with-providers';
+import { AdminAiModelsBloc } from '../../../bloc/admin-ai-models-bloc';
+import { ModelSetupStep } from './model-setup-step';
+
+const palette = AppTheme.lightTheme.app.palette;
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+const takesImages = { input_modalities: ['text', 'image'], output_modalities: ['image'] };
+
+/** Lets the answers that are not held arrive and the menu's short animations end. */
+const settle = () => act(() => jest.advanceTimersByTimeAsync(500));
+
+async function renderStep(fields: JsonMap = {}) {
+  const source = new FakeAdminAiModelsSource();
+  const bloc = new AdminAiModelsBloc({ source });
+  const add = jest.spyOn(bloc, 'add');
+  const onBack = jest.fn();
+  const onClose = jest.fn();
+  const entry = anAggregatorEntry({
+    top_provider: { name: 'studio', pricing: { currency: 'USD', per_request: 0.04 } },
+    ...fields,
+  });
+  renderWithProviders(<ModelSetupStep entry={entry} bloc={bloc} onBack={onBack} onClose={onClose} />);
+  // The menu's layer mounts after the first render.
+  await settle();
+  return { source, add, onBack, onClose };
+}
+
+const press = async (element: Parameters<typeof fireEvent.press>[0]) => {
+  fireEvent.press(element);
+  await settle();
+};
+const addButton = () => screen.getByRole('button', { name: 'Добавить модель' });
+const field = (label: string) => screen.getByLabelText(label);
+const type = (label: string, text: string) => fireEvent.changeText(field(label), text);
+const switchOf = (name: string) => screen.getByRole('switch', { name });
+const chooseType = async (current: string, next: string) => {
+  await press(screen.getByRole('button', { name: `Использование в приложении (назначение): ${current}` }));
+  await press(screen.getByText(next));
+};
+
+test('opens with the entry’s provider, id and proposal', async () => {
+  await renderStep({ architecture: takesImages, parameters: { aspect_ratio: { values: ['16:9', '5:4'] } } });
+  expect(screen.getByRole('heading', { name: 'Настройка модели' })).toBeOnTheScreen();
+  expect(screen.getByText('STUDIO')).toBeOnTheScreen();
+  expect(screen.getByText('studio/kadr')).toBeOnTheScreen();
+  expect(field('Отображаемое название').props.value).toBe('Кадр');
+  expect(field('Цена фото (USD)').props.value).toBe('0.04');
+  expect(field('Макс. файл (МБ)').props.value).toBe('50');
+  expect(field('Сортировка').props.value).toBe('100');
+  const checked = screen.getAllByRole('checkbox', { checked: true });
+  expect(checked.map((chip) => chip.props.accessibilityLabel as string)).toStrictEqual(['16:9']);
+  expect(switchOf('Включить')).toBeChecked();
+  expect(switchOf('img2img')).toBeChecked();
+  expect(switchOf('Кастом холст')).not.toBeChecked();
+});
+
+test('a valid add sends one create and closes only once the server made the model', async () => {
+  const { source, onClose } = await renderStep();
+  const held = source.hold('createModel');
+  type('Отображаемое название', ' Кадр Про ');
+  type('Описание возможностей', '  ');
+  type('Цена фото (USD)', '0,05');
+  fireEvent.press(screen.getByRole('checkbox', { name: '1:1' }));
+  fireEvent.press(screen.getByRole('checkbox', { name: '21:9' }));
+  await press(addButton());
+  await press(addButton());
+
+  expect(source.callsOf('keepProviderCurrency')).toStrictEqual([['studio', 'USD']]);
+  expect(source.callsOf('createModel')).toStrictEqual([
+    [
+      {
+        modelId: 'studio/kadr',
+        displayName: 'Кадр Про',
+        provider: 'studio',
+        modelType: 'image',
+        description: null,
+        isEnabled: true,
+        supportedAspectRatios: '["16:9","9:16","4:3","21:9"]',
+        supportsReferenceImages: false,
+        supportsCustomCanvas: false,
+        maxFileSizeMb: 50,
+        pricePerImageUsd: 0.05,
+        pricePerVideoUsd: null,
+        sortOrder: 100,
+      },
+    ],
+  ]);
+  expect(addButton()).toBeBusy();
+  expect(onClose).not.toHaveBeenCalled();
+
+  held.release();
+  await settle();
+  expect(onClose).toHaveBeenCalledTimes(1);
+});
+
+test('a refused add keeps the step open as typed, with the server’s message on the red bar', async () => {
+  const { source, onClose } = await renderStep();
+  source.failNext('createModel', new Error('модель уже есть'));
+  type('Отображаемое название', 'Кадр Про');
+  await press(addButton());
+
+  expect(screen.getByTestId('message-bar')).toHaveTextContent(
+    'Ошибка создания модели: Error: модель уже есть',
+  );
+  expect(onClose).not.toHaveBeenCalled();
+  expect(field('Отображаемое название').props.value).toBe('Кадр Про');
+  expect(addButton()).not.toBeBusy();
+
+  await press(addButton());
+  expect(source.callsOf('createModel')).toHaveLength(2);
+  expect(onClose).toHaveBeenCalledTimes(1);
+});
+
+test.each([
+  ['Отображаемое название', ' ', 'Обязательное поле'],
+  ['Цена фото (USD)', '', 'Число'],
+  ['Цена фото (USD)', '-1', 'От 0 до 1000000'],
+  ['Цена фото (USD)', 'Infinity', 'Число'],
+  ['Макс. файл (МБ)', '4096', 'От 1 до 1024'],
+  ['Сортировка', 'первая', 'Число'],
+])('"%s" holding "%s" is refused with "%s" and nothing is sent', async (label, text, message) => {
+  const { add, source } = await renderStep();
+  type(label, text);
+  expect(screen.queryByText(message)).toBeNull();
+  await press(addButton());
+  expect(screen.getByText(message)).toBeOnTheScreen();
+  expect(add).not.toHaveBeenCalled();
+  expect(source.calls).toStrictEqual([]);
+});
+
+test('switching the type changes the price field, keeps each price typed, and sends only the one shown', async () => {
+  const { source } = await renderStep();
+  type('Цена фото (USD)', '9.9');
+  await chooseType('Картинка (image)', 'Видео (video)');
+  expect(screen.queryByLabelText('Цена фото (USD)')).toBeNull();
+  expect(field('Цена видео (USD)').props.value).toBe('0.0');
+  type('Цена видео (USD)', '0.3');
+  await chooseType('Видео (video)', 'Картинка (image)');
+  expect(field('Цена фото (USD)').props.value).toBe('9.9');
+  await chooseType('Картинка (image)', 'Видео (video)');
+  await press(addButton());
+  expect(source.callsOf('createModel')[0]?.[0]).toMatchObject({
+    modelType: 'video',
+    pricePerImageUsd: null,
+    pricePerVideoUsd: 0.3,
+  });
+});
+
+test('a prompt builder shows no price and the note, and is sent without prices or currency', async () => {
+  const { source } = await renderStep();
+  type('Цена фото (USD)', 'не число');
+  await chooseType('Картинка (image)', 'Промпты (prompt_builder)');
+  expect(screen.queryByLabelText(/^Цена/)).toBeNull();
+  expect(
+    screen.getByText('Модели создания промптов бесплатны для пользователей приложения.'),
+  ).toBeOnTheScreen();
+  await press(addButton());
+  expect(source.callsOf('keepProviderCurrency')).toStrictEqual([]);
+  expect(source.callsOf('createModel')[0]?.[0]).toMatchObject({
+    modelType: 'prompt_builder',
+    pricePerImageUsd: null,
+    pricePerVideoUsd: null,
+  });
+});
+
+test('an entry without an id says why and cannot be added', async () => {
+  const { add } = await renderStep({ id: null });
+  expect(screen.getByText('У этой модели нет ID в каталоге агрегатора, её нельзя добавить.')).toHaveStyle({
+    color: palette.errorText,
+  });
+  expect(addButton()).toBeDisabled();
+  await press(addButton());
+  expect(add).not.toHaveBeenCalled();
+});
+
+test('img2img of an entry that takes no image is off, dimmed and cannot be turned on', async () => {
+  await renderStep();
+  const references = switchOf('img2img');
+  expect(references).toBeDisabled();
+  expect(references).toHaveStyle({ opacity: 0.5 });
+  fireEvent.press(references);
+  expect(switchOf('img2img')).not.toBeChecked();
+});
+
+test('a tap on a usable switch cell or chip flips it', async () => {
+  await renderStep({ architecture: takesImages });
+  fireEvent.press(switchOf('img2img'));
+  fireEvent.press(switchOf('Кастом холст'));
+  fireEvent.press(screen.getByRole('checkbox', { name: '3:2' }));
+  expect(switchOf('img2img')).not.toBeChecked();
+  expect(switchOf('Кастом холст')).toBeChecked();
+  expect(screen.getByRole('checkbox', { name: '3:2' })).toBeChecked();
+});
+
+test.each([
+  ['the bar’s back arrow', 0],
+  ['the bottom bar’s back button', 1],
+])('%s goes back to the catalogue; the close symbol closes', async (_name, index) => {
+  const { onBack, onClose } = await renderStep();
+  fireEvent.press(screen.getAllByRole('button', { name: 'Назад' })[index]!);
+  expect(onBack).toHaveBeenCalledTimes(1);
+  fireEvent.press(screen.getByRole('button', { name: 'Закрыть' }));
+  expect(onClose).toHaveBeenCalledTimes(1);
+});

@@ -31,6 +31,7 @@ export function LabeledSwitch({
   value,
   onValueChange,
   color,
+  spread = false,
 }: {
   label: string;
   description?: string;
@@ -38,6 +39,8 @@ export function LabeledSwitch({
   onValueChange: (value: boolean) => void;
   /** The track while on; the theme's primary without it. */
   color?: string;
+  /** The switch at the row's far end rather than right after the label. */
+  spread?: boolean;
 }) {
   const theme = useAppTheme();
   const descriptionId = useId();
@@ -52,9 +55,9 @@ export function LabeledSwitch({
         if (!isEnterPress(event)) toggle();
       }}
       {...activationKeys([' '], toggle)}
-      style={styles.row}
+      style={[styles.row, spread && styles.spread]}
     >
-      <View style={styles.texts}>
+      <View style={[styles.texts, spread && styles.spreadTexts]}>
         <Text style={theme.app.text.bodyMedium}>{label}</Text>
         {description === undefined ? null : (
           <Text id={descriptionId} style={[styles.description, { color: theme.app.palette.secondaryText }]}>
@@ -90,7 +93,9 @@ export function SwitchTrack({ value, color }: { value: boolean; color?: string }
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 44, flexShrink: 1 },
+  spread: { alignSelf: 'stretch' },
   texts: { flexShrink: 1, gap: 2 },
+  spreadTexts: { flex: 1 },
   description: { ...interFont(400), fontSize: 12, lineHeight: 16 },
   track: { width: trackWidth, height: trackHeight, borderRadius: trackHeight / 2, justifyContent: 'center' },
   thumb: { position: 'absolute', width: thumbSize, height: thumbSize, borderRadius: thumbSize / 2 },

@@ -104,6 +104,7 @@ export function ModelEditDialog({
                 label={defaultLabels[defaultFlag]}
                 value={defaults[defaultFlag]}
                 color={app.palette.consoleGold}
+                spread
                 onValueChange={() => setDefaults((current) => flippedDefault(current, model.modelType))}
               />
             )}

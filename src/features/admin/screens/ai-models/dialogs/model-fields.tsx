@@ -108,10 +108,10 @@ export function ModelFields<K extends string>({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: 8 },
-  // The price label is the longest of the row's three.
-  price: { flex: 1.3 },
-  cell: { flex: 1 },
+  // One row where the labels fit whole; on a phone the price takes a line and the two limits the next.
+  row: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8 },
+  price: { flexGrow: 1.3, flexBasis: 240 },
+  cell: { flexGrow: 1, flexBasis: 130 },
   note: { marginBottom: 16 },
   caption: { ...interFont(600), fontSize: 14, lineHeight: 20, marginBottom: 8 },
   switches: { marginTop: 16 },

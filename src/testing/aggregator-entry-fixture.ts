@@ -4,7 +4,6 @@ import {
   type AggregatorEntry,
 } from '@/features/admin/models/aggregator-catalogue';
 import type { JsonMap } from '@/protocol/serialization/json';
-import { demoAggregatorText } from './fake-aggregator-feed';
 
 /** Catalogue entries as the aggregator writes them, read by the console's own reader. */
 export function aggregatorCatalogueOf(entries: readonly JsonMap[]): AggregatorCatalogue {
@@ -24,12 +23,5 @@ export function anAggregatorEntry(fields: JsonMap = {}): AggregatorEntry {
     },
   ]).entries[0];
   if (!entry) throw new Error('the entry was not read');
-  return entry;
-}
-
-/** An entry of the demo server's catalogue. */
-export function demoEntry(id: string): AggregatorEntry {
-  const entry = readAggregatorCatalogue(demoAggregatorText).entries.find((e) => e.id === id);
-  if (!entry) throw new Error(`no demo entry ${id}`);
   return entry;
 }

@@ -10,7 +10,8 @@ export interface MenuChoice<T> {
 
 /**
  * A drop-down on a button in the fields' own look that shows the current choice; the chosen entry
- * of the list carries a tick. `name` names the button ("name: choice") and the list.
+ * of the list carries a tick. `name` names the button ("name: choice") and the list; where every
+ * choice's label already begins with the name, `labelsNamed` names the button by the label alone.
  */
 export function ChoiceMenu<T>({
   name,
@@ -20,6 +21,7 @@ export function ChoiceMenu<T>({
   anchorStyle,
   labelStyle,
   centred = false,
+  labelsNamed = false,
 }: {
   name: string;
   choices: readonly MenuChoice<T>[];
@@ -29,6 +31,7 @@ export function ChoiceMenu<T>({
   labelStyle?: StyleProp<TextStyle>;
   /** The choice and its chevron together in the middle, for a button barely wider than they are. */
   centred?: boolean;
+  labelsNamed?: boolean;
 }) {
   const { app } = useAppTheme();
   const [open, setOpen] = useState(false);
@@ -44,7 +47,7 @@ export function ChoiceMenu<T>({
       anchor={
         <TouchableRipple
           role="button"
-          aria-label={`${name}: ${label}`}
+          aria-label={labelsNamed ? label : `${name}: ${label}`}
           aria-expanded={open}
           onPress={() => setOpen(true)}
           style={[

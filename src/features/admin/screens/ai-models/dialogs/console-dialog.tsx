@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
+import { Appbar, Portal, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppTheme } from '@/core/theme/app-theme';
 import { black87 } from '@/core/theme/colors';
@@ -17,7 +17,8 @@ export interface BarButton {
 
 /**
  * The console's full-screen dialog: the system's modal over the whole screen, which a tap outside
- * cannot close (there is no outside); the back button and Escape call `onClose`.
+ * cannot close (there is no outside); the back button and Escape call `onClose`. Menus and
+ * tooltips of its content open inside it rather than behind it.
  */
 export function ConsoleDialog({
   visible,
@@ -36,13 +37,15 @@ export function ConsoleDialog({
   const { app } = useAppTheme();
   return (
     <AppModal visible={visible} label={label} onRequestClose={onClose} animation="slide" transparent={false}>
-      <KeyboardAvoidingView
-        testID={testID}
-        style={[styles.fill, { backgroundColor: app.palette.background }]}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
-        {children}
-      </KeyboardAvoidingView>
+      <Portal.Host>
+        <KeyboardAvoidingView
+          testID={testID}
+          style={[styles.fill, { backgroundColor: app.palette.background }]}
+          behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        >
+          {children}
+        </KeyboardAvoidingView>
+      </Portal.Host>
     </AppModal>
   );
 }

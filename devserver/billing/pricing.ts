@@ -2,6 +2,19 @@ import { money } from '../protocol/json';
 import type { Store } from '../store/store';
 import type { BillingSettings, CatalogModelRecord } from '../store/types';
 
+/** The aggregator states its own prices in roubles; any other provider without an entry, in dollars. */
+const AGGREGATOR_PROVIDER = 'polza_ai';
+
+/** The currency a provider's prices are stated in: its name in lower case keys the map. */
+export function providerCurrency(
+  providerCurrencies: Readonly<Record<string, string>>,
+  provider: string,
+): string {
+  const key = provider.toLowerCase();
+  const code = Object.hasOwn(providerCurrencies, key) ? providerCurrencies[key] : undefined;
+  return code ?? (key === AGGREGATOR_PROVIDER ? 'RUB' : 'USD');
+}
+
 /** Video prices are per second; a generation is charged as a clip of this length. */
 const VIDEO_SECONDS = 5;
 
@@ -22,7 +35,7 @@ export function generationCost(
   const isVideo = model.modelType === 'video';
   const price = isVideo ? model.pricePerVideoUsd : model.pricePerImageUsd;
   if (price === null) return null;
-  const rate = (providerCurrencies[model.provider] ?? 'USD') === 'USD' ? settings.usdToRubRate : 1;
+  const rate = providerCurrency(providerCurrencies, model.provider) === 'USD' ? settings.usdToRubRate : 1;
   const raw = price * rate * (isVideo ? VIDEO_SECONDS : 1);
   const markup = isVideo ? settings.videoMarkupPercent : settings.imageMarkupPercent;
   return { rawCost: money(raw), userCost: money(raw * (1 + markup / 100)) };

@@ -58,6 +58,8 @@ describe('the model catalogue of the console', () => {
     ['ratios that are not a JSON array', { supportedAspectRatios: '1:1,2:3' }],
     ['an unknown model type', { modelType: 'audio' }],
     ['a negative price', { pricePerImageUsd: -1 }],
+    ['a provider name with a control character', { provider: 'Tovra\nLabs' }],
+    ['an empty provider name', { provider: '  ' }],
   ])('refuses a model with %s', async (_, overrides) => {
     expect((await t.call('aiAdminModels/createModel', newModel(overrides), admin.token)).status).toBe(400);
   });
@@ -116,6 +118,35 @@ describe('the model catalogue of the console', () => {
         )
       ).status,
     ).toBe(400);
+  });
+
+  it("prices an entry of the aggregator's provider by that provider's name in lower case", async () => {
+    const userCost = async () =>
+      (
+        insideText(await t.ok('aiGeneration/getAvailableModels')) as { modelId: string; userCost: number }[]
+      ).find((m) => m.modelId === 'pixelforge/mosaic-3')?.userCost;
+    await t.ok('aiAdminModels/createModel', newModel({ provider: 'PixelForge' }), admin.token);
+    // Unknown to the map: dollars at the demo rate, then the image markup.
+    expect(await userCost()).toBe(810);
+    await t.ok(
+      'aiAdminModels/saveProviderCurrencies',
+      { currenciesJson: '{"polza_ai":"RUB","pixelforge":"RUB"}' },
+      admin.token,
+    );
+    expect(await userCost()).toBe(9);
+    const refused = await t.call(
+      'aiAdminModels/saveProviderCurrencies',
+      { currenciesJson: '{"PixelForge":"RUB"}' },
+      admin.token,
+    );
+    expect(refused.status).toBe(400);
+  });
+
+  it("relays the aggregator's whole catalogue when asked for all kinds", async () => {
+    const all = insideText(
+      await t.ok('aiAdminModels/getAvailablePolzaModels', { modelType: 'all' }, admin.token),
+    ) as unknown[];
+    expect(all.length).toBeGreaterThanOrEqual(30);
   });
 
   it('answers the billing statistics of a range, and refuses a range that ends before it starts', async () => {

@@ -1,4 +1,5 @@
 import { billingLogEntry, billingStats } from '../billing/billing-stats';
+import { providerCurrency } from '../billing/pricing';
 import { AGGREGATOR_BALANCE_RUB, AGGREGATOR_MODELS } from '../demo/aggregator-catalog';
 import { adminMethod, type EndpointDefinition } from '../protocol/endpoint';
 import { badRequest, generationError } from '../protocol/errors';
@@ -11,7 +12,8 @@ import type { CatalogModelRecord, ModelType } from '../store/types';
 
 const MODEL_TYPES: readonly ModelType[] = ['image', 'video', 'prompt_builder'];
 const ASPECT_RATIO = /^\d{1,2}:\d{1,2}$/;
-const PROVIDER_KEY = /^[a-z0-9_]{1,50}$/;
+/** A provider as the aggregator names it: printable, without control characters. */
+const PROVIDER_NAME = /^[^\p{Cc}]{1,50}$/u;
 const CURRENCIES = ['USD', 'RUB'];
 
 function readModelType(args: FieldReader, label: string): ModelType {
@@ -65,7 +67,7 @@ function pricingJson(
   image: number | null,
   video: number | null,
 ): string | null {
-  const currency = store.providerCurrencies[provider] ?? 'USD';
+  const currency = providerCurrency(store.providerCurrencies, provider);
   if (type === 'video') return video === null ? null : JSON.stringify({ videoPerSecond: video, currency });
   return image === null ? null : JSON.stringify({ perRequest: image, currency });
 }
@@ -186,8 +188,8 @@ export const aiAdminModelsEndpoint: EndpointDefinition = {
         const modelType = readModelType(args, label);
         const fields = readEditableFields(args, label);
         if (modelId === '') throw generationError('Введите идентификатор модели');
-        if (!PROVIDER_KEY.test(provider))
-          throw badRequest(`${label}: "provider" must be a key such as polza_ai`);
+        if (!PROVIDER_NAME.test(provider))
+          throw badRequest(`${label}: "provider" must be a name of 1 to 50 printable characters`);
         if (store.modelByModelId(modelId)) throw generationError(`Модель ${modelId} уже есть в каталоге`);
         const now = new Date();
         const model = store.models.insert({
@@ -330,8 +332,9 @@ export const aiAdminModelsEndpoint: EndpointDefinition = {
       if (!isJsonObject(value)) throw badRequest(`${label} must hold a JSON object`);
       const currencies: Record<string, string> = {};
       for (const [provider, currency] of Object.entries(value)) {
-        if (!PROVIDER_KEY.test(provider) || typeof currency !== 'string' || !CURRENCIES.includes(currency)) {
-          throw badRequest(`${label}: "${provider}" must map a provider key to USD or RUB`);
+        const isKey = PROVIDER_NAME.test(provider) && provider === provider.toLowerCase();
+        if (!isKey || typeof currency !== 'string' || !CURRENCIES.includes(currency)) {
+          throw badRequest(`${label}: each provider name in lower case must map to USD or RUB`);
         }
         currencies[provider] = currency;
       }

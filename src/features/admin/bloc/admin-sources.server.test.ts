@@ -4,6 +4,8 @@ import { ServerClientForbidden } from '@/protocol/call/server-client-exceptions'
 import { SignInSessionManager } from '@/protocol/call/sign-in-session-manager';
 import { Client } from '@/protocol/client';
 import { startTestServer, type TestServer } from '../../../../devserver/testing/test-server';
+import { providerCurrency } from '../models/provider-currency';
+import { AggregatorCatalogueCache } from '../services/aggregator-catalogue-cache';
 import { clientAdminAiModelsSource } from './admin-ai-models-source';
 import { clientAdminDashboardSource } from './admin-dashboard-source';
 import { clientAdminUsersSource, usersPageSize } from './admin-users-source';
@@ -25,6 +27,7 @@ async function signedIn(who: 'client' | 'admin') {
     dashboard: clientAdminDashboardSource(client),
     users: clientAdminUsersSource(client),
     aiModels: clientAdminAiModelsSource(client),
+    aggregatorCatalogue: new AggregatorCatalogueCache(() => client.aiAdminModels.getAvailablePolzaModels()),
   };
 }
 
@@ -73,5 +76,28 @@ describe('the console over the local server', () => {
     expect(catalogue.models.length).toBeGreaterThan(0);
     expect(catalogue.providerCurrencies).toMatchObject({ polza_ai: 'RUB' });
     expect(catalogue.usdRate).toBeGreaterThan(0);
+  });
+
+  it("adds an aggregator entry whose prices stay in the aggregator's roubles", async () => {
+    const { aiModels, aggregatorCatalogue } = await signedIn('admin');
+    const { entries } = await aggregatorCatalogue.refresh();
+    const entry = entries.find((e) => e.id === 'tovra-labs/portret')!;
+    expect(entry.provider).toBe('Tovra Labs');
+    await aiModels.keepProviderCurrency(entry.provider, entry.pricing!.currency);
+    await aiModels.createModel({
+      modelId: entry.id,
+      displayName: entry.name,
+      provider: entry.provider,
+      modelType: 'image',
+      isEnabled: true,
+      supportedAspectRatios: '["3:4"]',
+      supportsReferenceImages: true,
+      supportsCustomCanvas: false,
+      pricePerImageUsd: 3.75,
+      sortOrder: 100,
+    });
+    const catalogue = await aiModels.getAllModels();
+    expect(catalogue.models.find((m) => m.modelId === entry.id)?.pricePerImageUsd).toBe(3.75);
+    expect(providerCurrency(entry.provider, catalogue.providerCurrencies)).toBe('RUB');
   });
 });

@@ -7,6 +7,9 @@ import type { ModelCatalogue } from '@/features/admin/models/model-catalogue';
 import type { JsonMap } from '@/protocol/serialization/json';
 import { aCatalogModel, FakeAdminAiModelsSource } from '@/testing/fake-admin-ai-models-source';
 import { renderWithProviders } from '@/testing/render-with-providers';
+import { fakeAdminPorts } from '@/testing/fake-admin-ports';
+import { FakeAggregatorFeed } from '@/testing/fake-aggregator-feed';
+import { AdminPortsProvider } from '../../admin-ports';
 import { AdminAiModelsBloc } from '../../bloc/admin-ai-models-bloc';
 import { AiModelsTab } from './ai-models-tab';
 
@@ -46,13 +49,21 @@ async function renderTab(
   models = [kadr, sketch, paused, motion, stillMotion, writer],
   fields: Partial<ModelCatalogue> = {},
   prepare: (source: FakeAdminAiModelsSource) => void = () => undefined,
+  feed = new FakeAggregatorFeed(),
+  aggregatorCatalogue = feed.cache(),
 ) {
   const source = new FakeAdminAiModelsSource(models, fields);
   prepare(source);
   const bloc = new AdminAiModelsBloc({ source });
-  renderWithProviders(<AiModelsTab />, { blocs: [bloc] });
+  const ports = fakeAdminPorts({ aiModels: source, aggregatorCatalogue });
+  renderWithProviders(
+    <AdminPortsProvider ports={ports}>
+      <AiModelsTab />
+    </AdminPortsProvider>,
+    { blocs: [bloc] },
+  );
   await settle();
-  return { source, bloc };
+  return { source, bloc, feed, ports };
 }
 
 beforeEach(() => jest.useFakeTimers());
@@ -305,4 +316,29 @@ test('every error shows its message on the red bar; the body waits for a list', 
   expect(bar).toHaveTextContent('Ошибка загрузки моделей ИИ: Error: нет сети');
   expect(bar).toHaveStyle({ backgroundColor: messageBarColors.error });
   expect(screen.getByText('Инициализация...')).toBeOnTheScreen();
+});
+
+describe('the aggregator catalogue', () => {
+  test('opening fetches it in the background, once, for the selector and the edit form', async () => {
+    const { feed, ports } = await renderTab();
+    expect(feed.calls).toBe(1);
+    expect(ports.aggregatorCatalogue.current?.entries.length).toBeGreaterThan(0);
+  });
+
+  test('a catalogue already held is not fetched again', async () => {
+    const feed = new FakeAggregatorFeed();
+    const cache = feed.cache();
+    await cache.refresh();
+    await renderTab(undefined, undefined, undefined, feed, cache);
+    expect(feed.calls).toBe(1);
+  });
+
+  test('a failing fetch is silent and leaves the cache empty', async () => {
+    const feed = new FakeAggregatorFeed();
+    feed.failNext(new Error('нет сети'));
+    const { ports } = await renderTab(undefined, undefined, undefined, feed);
+    expect(feed.calls).toBe(1);
+    expect(ports.aggregatorCatalogue.current).toBeNull();
+    expect(screen.queryByTestId('message-bar')).toBeNull();
+  });
 });

@@ -1,10 +1,13 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { ActivityIndicator, FAB, Text } from 'react-native-paper';
 import { useBloc, useBlocState } from '@/core/bloc';
 import { useAppTheme } from '@/core/theme/app-theme';
+import { black87 } from '@/core/theme/colors';
 import { interFont } from '@/core/theme/fonts';
 import { KeptView } from '@/core/widgets/kept-view';
+import type { AiModelCatalog } from '@/protocol/models/ai-generation/ai-model-catalog';
+import { useAdminPorts } from '../../admin-ports';
 import { AdminAiModelsBloc } from '../../bloc/admin-ai-models-bloc';
 import {
   AdminAiModelsLoad,
@@ -20,6 +23,8 @@ import {
 import { useErrorBar } from '../use-error-bar';
 import { BalanceSyncRow } from './balance-sync-row';
 import { DeleteModelDialog, type DeleteTarget } from './delete-model-dialog';
+import { AggregatorSelectorDialog } from './dialogs/aggregator-selector-dialog';
+import { ModelEditDialog } from './dialogs/model-edit-dialog';
 import type { ModelCardActions } from './model-card';
 import { filterModels, modelPages, type StatusFilter } from './model-filter';
 import { ModelList } from './model-list';
@@ -36,9 +41,16 @@ export function AiModelsTab() {
   const [status, setStatus] = useState<StatusFilter>('all');
   const [page, setPage] = useState(0);
   const [deleting, setDeleting] = useState<{ target: DeleteTarget; asking: boolean } | null>(null);
+  const [selecting, setSelecting] = useState(false);
+  const [editing, setEditing] = useState<AiModelCatalog | null>(null);
+  const { aggregatorCatalogue } = useAdminPorts();
 
-  // The frame starts a load when it makes the machine; the tab asks for a fresh one of its own.
-  useEffect(() => bloc.add(new AdminAiModelsLoad()), [bloc]);
+  useEffect(() => {
+    // The frame starts a load when it makes the machine; the tab asks for a fresh one of its own.
+    bloc.add(new AdminAiModelsLoad());
+    // So that the selector and the edit form find the aggregator's catalogue at hand.
+    aggregatorCatalogue.preload();
+  }, [bloc, aggregatorCatalogue]);
 
   useErrorBar(bloc, AdminAiModelsError);
 
@@ -54,6 +66,7 @@ export function AiModelsTab() {
     onSetDefault: (model, type) => {
       if (model.id !== null) bloc.add(new AdminAiModelsSetDefault(model.id, type));
     },
+    onEdit: setEditing,
     onDelete: (model) => {
       if (model.id !== null)
         setDeleting({ target: { id: model.id, displayName: model.displayName }, asking: true });
@@ -100,6 +113,24 @@ export function AiModelsTab() {
       <ModelSearchRow search={search} onSearch={setSearch} status={status} onStatus={setStatus} />
       <ModelTypeTabs selected={page} onSelect={setPage} />
       <View style={styles.fill}>{body}</View>
+      <FAB
+        icon="plus"
+        accessibilityLabel="Добавить модель"
+        // Near-black on the console's gold: white on it would not read.
+        color={black87}
+        style={[styles.add, { backgroundColor: app.palette.consoleGold }]}
+        onPress={() => setSelecting(true)}
+      />
+      {selecting ? <AggregatorSelectorDialog bloc={bloc} onClose={() => setSelecting(false)} /> : null}
+      {editing ? (
+        <ModelEditDialog
+          key={`${editing.id}`}
+          model={editing}
+          bloc={bloc}
+          catalogue={aggregatorCatalogue.current}
+          onClose={() => setEditing(null)}
+        />
+      ) : null}
       <DeleteModelDialog
         bloc={bloc}
         target={deleting?.target ?? null}
@@ -113,5 +144,6 @@ export function AiModelsTab() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  add: { position: 'absolute', right: 16, bottom: 16 },
   waiting: { ...interFont(500), fontSize: 14, lineHeight: 20 },
 });

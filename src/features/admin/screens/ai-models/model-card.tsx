@@ -12,6 +12,7 @@ import { priceLine, type PriceFigures } from './model-price';
 export interface ModelCardActions {
   onToggle: (model: AiModelCatalog) => void;
   onSetDefault: (model: AiModelCatalog, type: string) => void;
+  onEdit: (model: AiModelCatalog) => void;
   onDelete: (model: AiModelCatalog) => void;
 }
 
@@ -86,6 +87,13 @@ export function ModelCard({
               Сделать дефолтной
             </Button>
           ) : null}
+          <ToolButton
+            icon="pencil-outline"
+            label="Редактировать"
+            spokenLabel={`Редактировать: ${model.displayName}`}
+            color={palette.consoleGoldText}
+            onPress={() => actions.onEdit(model)}
+          />
           <ToolButton
             icon="delete-outline"
             label="Удалить"

@@ -6,8 +6,7 @@ import { AdminAiModelsBloc } from '@/features/admin/bloc/admin-ai-models-bloc';
 import type { ModelSetupStep } from '@/features/admin/screens/ai-models/dialogs/model-setup-step';
 import { AggregatorSelectorDialog } from '@/features/admin/screens/ai-models/dialogs/aggregator-selector-dialog';
 import { FakeAdminAiModelsSource } from './fake-admin-ai-models-source';
-import { FakeAdminDashboardSource } from './fake-admin-dashboard-source';
-import { FakeAdminUsersSource } from './fake-admin-users-source';
+import { fakeAdminPorts } from './fake-admin-ports';
 import { FakeAggregatorFeed } from './fake-aggregator-feed';
 import { renderWithProviders } from './render-with-providers';
 
@@ -33,13 +32,9 @@ export async function openSelector({
   cache = feed.cache(),
 }: { feed?: FakeAggregatorFeed; cache?: ReturnType<FakeAggregatorFeed['cache']> } = {}) {
   const onClose = jest.fn();
-  const ports = {
-    dashboard: new FakeAdminDashboardSource(),
-    users: new FakeAdminUsersSource([]),
-    aiModels: new FakeAdminAiModelsSource(),
-    aggregatorCatalogue: cache,
-  };
-  const bloc = new AdminAiModelsBloc({ source: ports.aiModels });
+  const source = new FakeAdminAiModelsSource();
+  const ports = fakeAdminPorts({ aiModels: source, aggregatorCatalogue: cache });
+  const bloc = new AdminAiModelsBloc({ source });
   const view = renderWithProviders(
     <AdminPortsProvider ports={ports}>
       <AggregatorSelectorDialog bloc={bloc} onClose={onClose} />

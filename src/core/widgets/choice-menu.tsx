@@ -35,8 +35,41 @@ export function ChoiceMenu<T>({
 }) {
   const { app } = useAppTheme();
   const [open, setOpen] = useState(false);
+  // The library's menu, once mounted, gives the web focus to its button even while closed, which
+  // would pull the focus to the last drop-down of a page or dialog as it opens: it comes only
+  // with the first opening.
+  const [opened, setOpened] = useState(false);
   const field = app.textField;
   const label = choices.find((c) => c.value === value)?.label ?? '';
+  const button = (
+    <TouchableRipple
+      role="button"
+      aria-label={labelsNamed ? label : `${name}: ${label}`}
+      aria-expanded={open}
+      onPress={() => {
+        setOpened(true);
+        setOpen(true);
+      }}
+      style={[
+        styles.anchor,
+        {
+          backgroundColor: field.fill,
+          borderColor: field.border,
+          borderWidth: field.borderWidth,
+          borderRadius: field.radius,
+        },
+        anchorStyle,
+      ]}
+    >
+      <View style={[styles.anchorContent, centred && styles.centred]}>
+        <Text numberOfLines={1} style={[labelStyle, { color: app.palette.text }]}>
+          {label}
+        </Text>
+        <Icon source="chevron-down" size={18} color={app.palette.text} />
+      </View>
+    </TouchableRipple>
+  );
+  if (!opened) return button;
   return (
     <Menu
       visible={open}
@@ -44,31 +77,7 @@ export function ChoiceMenu<T>({
       anchorPosition="bottom"
       overlayAccessibilityLabel="Закрыть список"
       contentStyle={{ backgroundColor: app.palette.surface }}
-      anchor={
-        <TouchableRipple
-          role="button"
-          aria-label={labelsNamed ? label : `${name}: ${label}`}
-          aria-expanded={open}
-          onPress={() => setOpen(true)}
-          style={[
-            styles.anchor,
-            {
-              backgroundColor: field.fill,
-              borderColor: field.border,
-              borderWidth: field.borderWidth,
-              borderRadius: field.radius,
-            },
-            anchorStyle,
-          ]}
-        >
-          <View style={[styles.anchorContent, centred && styles.centred]}>
-            <Text numberOfLines={1} style={[labelStyle, { color: app.palette.text }]}>
-              {label}
-            </Text>
-            <Icon source="chevron-down" size={18} color={app.palette.text} />
-          </View>
-        </TouchableRipple>
-      }
+      anchor={button}
     >
       {/* The items' own role asks for a menu around them. */}
       <View role="menu" aria-label={name}>

@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Icon, Text, TouchableRipple } from 'react-native-paper';
 import { useAppTheme } from '@/core/theme/app-theme';
@@ -11,7 +12,12 @@ export function modalityLine(entry: AggregatorEntry): string {
   return `${entry.inputModalities.join(', ')} ➔ ${entry.outputModalities.join(', ')}`;
 }
 
-/** One entry of the aggregator's catalogue: a tap anywhere on it chooses it. */
+/**
+ * One entry of the aggregator's catalogue: a tap anywhere on it chooses it. The card is named by
+ * its title, the name or else the id, and its other lines are read as its description: the
+ * browser through the ID reference, the platforms' screen readers through the hint. A name given
+ * apart from the visible text would have to repeat all of it.
+ */
 export function AggregatorEntryCard({
   entry,
   onSelect,
@@ -22,36 +28,40 @@ export function AggregatorEntryCard({
   const { app, dark } = useAppTheme();
   const { palette } = app;
   const price = priceSummary(entry.pricing);
+  const detailsId = useId();
+  const source = `ID: ${entry.id} • Провайдер: ${entry.provider.toUpperCase()}`;
+  const details = [source, modalityLine(entry), price].filter((line) => line !== '').join('. ');
   return (
     <View style={[styles.frame, { backgroundColor: palette.surface, borderColor: palette.border }]}>
       <TouchableRipple
         role="button"
-        aria-label={entry.name || entry.id}
+        aria-describedby={detailsId}
+        accessibilityHint={details}
         onPress={() => onSelect(entry)}
         style={styles.press}
       >
         <View style={styles.content}>
           <View style={styles.texts}>
-            <Text style={[styles.name, { color: palette.text }]}>{entry.name}</Text>
-            <Text style={[styles.small, { color: palette.secondaryText }]}>
-              {`ID: ${entry.id} • Провайдер: ${entry.provider.toUpperCase()}`}
-            </Text>
-            <View style={styles.facts}>
-              <View
-                style={[
-                  styles.badge,
-                  { backgroundColor: overlay(palette.surface, palette.consoleGold, dark ? 0.2 : 0.18) },
-                ]}
-              >
-                <Text style={[styles.badgeText, { color: palette.consoleGoldText }]}>
-                  {modalityLine(entry)}
-                </Text>
+            <Text style={[styles.name, { color: palette.text }]}>{entry.name || entry.id}</Text>
+            <View id={detailsId} aria-hidden style={styles.details}>
+              <Text style={[styles.small, { color: palette.secondaryText }]}>{source}</Text>
+              <View style={styles.facts}>
+                <View
+                  style={[
+                    styles.badge,
+                    { backgroundColor: overlay(palette.surface, palette.consoleGold, dark ? 0.2 : 0.18) },
+                  ]}
+                >
+                  <Text style={[styles.badgeText, { color: palette.consoleGoldText }]}>
+                    {modalityLine(entry)}
+                  </Text>
+                </View>
+                {price ? (
+                  <Text numberOfLines={1} style={[styles.price, { color: palette.text }]}>
+                    {price}
+                  </Text>
+                ) : null}
               </View>
-              {price ? (
-                <Text numberOfLines={1} style={[styles.price, { color: palette.text }]}>
-                  {price}
-                </Text>
-              ) : null}
             </View>
           </View>
           <Icon source="chevron-right" size={24} color={palette.secondaryText} />
@@ -66,6 +76,7 @@ const styles = StyleSheet.create({
   press: { padding: 14 },
   content: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   texts: { flex: 1, gap: 4 },
+  details: { gap: 4 },
   name: { ...interFont(700), fontSize: 16, lineHeight: 22 },
   small: { ...interFont(400), fontSize: 12, lineHeight: 16 },
   facts: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 2 },

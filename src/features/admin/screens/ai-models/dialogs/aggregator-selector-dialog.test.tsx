@@ -13,6 +13,8 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 const palette = AppTheme.lightTheme.app.palette;
+/** A card's lines under its title are its description, out of the screen readers' way. */
+const hidden = { includeHiddenElements: true };
 
 const button = (name: string) => screen.getByRole('button', { name });
 const press = async (element: Parameters<typeof fireEvent.press>[0]) => {
@@ -28,11 +30,11 @@ const choose = async (menu: string, item: string) => {
   await press(button(menu));
   await press(screen.getByText(item));
 };
-/** The cards shown, by their names. */
+/** The cards shown, by their names: what a screen reader reads of each, its title. */
 const cards = () =>
   within(screen.getByTestId('aggregator-entries'))
     .getAllByRole('button')
-    .map((card) => (card.props.accessibilityLabel ?? card.props['aria-label']) as string);
+    .map((card) => within(card).getByText(/./).props.children as string);
 const card = (name: string) => within(button(name));
 const spinner = () => screen.queryByLabelText('Загрузка каталога');
 
@@ -51,9 +53,13 @@ test('opens loading, then shows a card per entry with its facts and prices', asy
   expect(spinner()).toBeNull();
   expect(button('Обновить список')).toBeEnabled();
   expect(cards().slice(0, 3)).toStrictEqual(['Kadr 2', 'Eskiz', 'Kadr 2 HD']);
-  expect(card('Kadr 2').getByText('ID: tovra-labs/kadr-2 • Провайдер: TOVRA LABS')).toBeOnTheScreen();
-  expect(card('Kadr 2').getByText('text, image ➔ image')).toBeOnTheScreen();
-  expect(card('Kadr 2').getByText('Запрос: ₽4.5')).toBeOnTheScreen();
+  expect(card('Kadr 2').getByText('ID: tovra-labs/kadr-2 • Провайдер: TOVRA LABS', hidden)).toBeOnTheScreen();
+  expect(card('Kadr 2').getByText('text, image ➔ image', hidden)).toBeOnTheScreen();
+  expect(card('Kadr 2').getByText('Запрос: ₽4.5', hidden)).toBeOnTheScreen();
+  expect(button('Kadr 2')).toHaveProp(
+    'accessibilityHint',
+    'ID: tovra-labs/kadr-2 • Провайдер: TOVRA LABS. text, image ➔ image. Запрос: ₽4.5',
+  );
   expect(feed.calls).toBe(1);
 });
 
@@ -69,7 +75,7 @@ test.each([
 ])('a card with %s', async (_case, search, name, line) => {
   await openSelector();
   await searchFor(search);
-  expect(card(name).getByText(line)).toBeOnTheScreen();
+  expect(card(name).getByText(line, hidden)).toBeOnTheScreen();
 });
 
 test('a card without prices has no price line; one without modalities still has its badge', async () => {
@@ -79,9 +85,9 @@ test('a card without prices has no price line; one without modalities still has 
     { id: 'lab/upscale', name: 'Upscale', architecture: { input_modalities: ['image'] } },
   ]);
   await openSelector({ feed });
-  expect(card('Bare').getByText('➔')).toBeOnTheScreen();
-  expect(card('Bare').queryByText(/₽|\$/)).toBeNull();
-  expect(card('Upscale').getByText('image ➔')).toBeOnTheScreen();
+  expect(card('Bare').getByText('➔', hidden)).toBeOnTheScreen();
+  expect(card('Bare').queryByText(/₽|\$/, hidden)).toBeNull();
+  expect(card('Upscale').getByText('image ➔', hidden)).toBeOnTheScreen();
 });
 
 test('a card is named by its id when it has no name', async () => {

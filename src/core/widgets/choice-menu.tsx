@@ -1,7 +1,8 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { Icon, Menu, Text, TouchableRipple } from 'react-native-paper';
 import { useAppTheme } from '@/core/theme/app-theme';
+import { useOpenMenu } from './open-menus';
 
 export interface MenuChoice<T> {
   readonly value: T;
@@ -39,6 +40,10 @@ export function ChoiceMenu<T>({
   // would pull the focus to the last drop-down of a page or dialog as it opens: it comes only
   // with the first opening.
   const [opened, setOpened] = useState(false);
+  useOpenMenu(
+    open,
+    useCallback(() => setOpen(false), []),
+  );
   const field = app.textField;
   const label = choices.find((c) => c.value === value)?.label ?? '';
   const button = (

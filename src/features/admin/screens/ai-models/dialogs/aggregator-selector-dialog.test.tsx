@@ -252,6 +252,19 @@ describe('the steps', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
+  test('the back action closes an open drop-down first, and the dialog only then', async () => {
+    const { onClose } = await openSelector();
+    const back = () => fireEvent(screen.getByText('Выбор модели ИИ'), 'requestClose');
+    await press(button('Тип: Все'));
+    expect(screen.getAllByRole('menuitem').length).toBeGreaterThan(0);
+    back();
+    await settle();
+    expect(screen.queryAllByRole('menuitem')).toHaveLength(0);
+    expect(onClose).not.toHaveBeenCalled();
+    back();
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
   test('a load that ends after the dialog closed still fills the cache', async () => {
     const feed = new FakeAggregatorFeed();
     const gate = feed.hold();

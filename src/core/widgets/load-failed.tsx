@@ -11,6 +11,7 @@ export function LoadFailed({
   iconSize = 48,
   messageStyle,
   accent,
+  messageColor,
 }: {
   message: string;
   onRetry: () => void;
@@ -19,12 +20,16 @@ export function LoadFailed({
   messageStyle?: TextStyle;
   /** The button's colour; the workspace's accent unless the page has its own. */
   accent?: string;
+  /** The message's colour; the page's text colour unless the failure is to stand out in red. */
+  messageColor?: string;
 }) {
   const { app } = useAppTheme();
   return (
     <View testID={testID} role="alert" style={styles.centre}>
       <Icon source="alert-circle-outline" size={iconSize} color={errorRed} />
-      <Text style={[styles.message, messageStyle, { color: app.palette.text }]}>{message}</Text>
+      <Text style={[styles.message, messageStyle, { color: messageColor ?? app.palette.text }]}>
+        {message}
+      </Text>
       <Button mode="outlined" icon="refresh" textColor={accent ?? app.palette.accentText} onPress={onRetry}>
         Повторить
       </Button>

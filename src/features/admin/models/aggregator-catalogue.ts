@@ -76,7 +76,7 @@ function strictText(json: JsonObject | null, key: string, where: string): string
   const value = json?.[key];
   if (value === undefined || value === null) return '';
   if (typeof value === 'string') return value;
-  throw new JsonReadError(`${record}.${where}: expected a text, got ${describeValue(value)}`);
+  throw new JsonReadError(`${record}${where}: expected a text, got ${describeValue(value)}`);
 }
 
 /** A text only shown: any other kind is left out. */
@@ -89,7 +89,7 @@ function strictList(json: JsonObject | null, key: string, where: string): string
   const value = json?.[key];
   if (value === undefined || value === null) return [];
   if (Array.isArray(value)) return value.map(textForm);
-  throw new JsonReadError(`${record}.${where}: expected a JSON list, got ${describeValue(value)}`);
+  throw new JsonReadError(`${record}${where}: expected a JSON list, got ${describeValue(value)}`);
 }
 
 /** The vendor part of the id, or the whole id when it names none. */

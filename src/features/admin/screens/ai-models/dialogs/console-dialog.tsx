@@ -1,11 +1,12 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
+import { Appbar, Portal, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppTheme } from '@/core/theme/app-theme';
 import { black87 } from '@/core/theme/colors';
 import { interFont } from '@/core/theme/fonts';
 import { AppModal } from '@/core/widgets/app-modal';
+import { OpenMenus, OpenMenusContext } from '@/core/widgets/open-menus';
 
 /** A symbol button of the bar, named for screen readers and on hover. */
 export interface BarButton {
@@ -17,7 +18,9 @@ export interface BarButton {
 
 /**
  * The console's full-screen dialog: the system's modal over the whole screen, which a tap outside
- * cannot close (there is no outside); the back button and Escape call `onClose`.
+ * cannot close (there is no outside); the back button and Escape call `onClose`, unless a
+ * drop-down is open, which they close instead. Menus and tooltips of its content open inside it
+ * rather than behind it.
  */
 export function ConsoleDialog({
   visible,
@@ -34,15 +37,28 @@ export function ConsoleDialog({
   children: ReactNode;
 }) {
   const { app } = useAppTheme();
+  const [menus] = useState(() => new OpenMenus());
   return (
-    <AppModal visible={visible} label={label} onRequestClose={onClose} animation="slide" transparent={false}>
-      <KeyboardAvoidingView
-        testID={testID}
-        style={[styles.fill, { backgroundColor: app.palette.background }]}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
-        {children}
-      </KeyboardAvoidingView>
+    <AppModal
+      visible={visible}
+      label={label}
+      onRequestClose={() => {
+        if (!menus.closeAll()) onClose();
+      }}
+      animation="slide"
+      transparent={false}
+    >
+      <OpenMenusContext.Provider value={menus}>
+        <Portal.Host>
+          <KeyboardAvoidingView
+            testID={testID}
+            style={[styles.fill, { backgroundColor: app.palette.background }]}
+            behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+          >
+            {children}
+          </KeyboardAvoidingView>
+        </Portal.Host>
+      </OpenMenusContext.Provider>
     </AppModal>
   );
 }

@@ -342,3 +342,25 @@ describe('the aggregator catalogue', () => {
     expect(screen.queryByTestId('message-bar')).toBeNull();
   });
 });
+
+describe('the dialogs of the tab', () => {
+  test('the add button opens the aggregator selector, which the close button takes away', async () => {
+    await renderTab();
+    await press(button('Добавить модель'));
+    expect(await screen.findByText('Выбор модели ИИ')).toBeOnTheScreen();
+    await press(button('Закрыть'));
+    expect(screen.queryByText('Выбор модели ИИ')).toBeNull();
+  });
+
+  test("a card's edit button opens the form of that entry, afresh on each opening", async () => {
+    await renderTab();
+    await press(card(sketch).getByRole('button', { name: 'Редактировать: Эскиз' }));
+    const name = screen.getByLabelText('Отображаемое название');
+    expect(name.props.value).toBe('Эскиз');
+    fireEvent.changeText(name, 'Черновик');
+    await press(button('Отмена'));
+    expect(screen.queryByLabelText('Отображаемое название')).toBeNull();
+    await press(card(sketch).getByRole('button', { name: 'Редактировать: Эскиз' }));
+    expect(screen.getByLabelText('Отображаемое название').props.value).toBe('Эскиз');
+  });
+});

@@ -10,7 +10,7 @@ export function providerCurrency(
   providerCurrencies: Readonly<Record<string, string>>,
   provider: string,
 ): string {
-  const key = provider.toLowerCase();
+  const key = provider.trim().toLowerCase();
   const code = Object.hasOwn(providerCurrencies, key) ? providerCurrencies[key] : undefined;
   return code ?? (key === AGGREGATOR_PROVIDER ? 'RUB' : 'USD');
 }

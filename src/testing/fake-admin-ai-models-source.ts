@@ -5,7 +5,7 @@ import type {
 } from '@/features/admin/bloc/admin-ai-models-source';
 import type { AggregatorBalance } from '@/features/admin/models/aggregator-balance';
 import type { ModelCatalogue } from '@/features/admin/models/model-catalogue';
-import { withProviderCurrency } from '@/features/admin/models/provider-currency';
+import type { ProviderCurrencies } from '@/features/admin/models/provider-currency';
 import { AiModelCatalog } from '@/protocol/models/ai-generation/ai-model-catalog';
 import type { JsonMap } from '@/protocol/serialization/json';
 import { deferred } from './async';
@@ -123,14 +123,15 @@ export class FakeAdminAiModelsSource implements AdminAiModelsSource {
       );
     });
 
-  keepProviderCurrency = (provider: string, currency: string) =>
-    this.answer('keepProviderCurrency', [provider, currency], () => {
-      const changed = withProviderCurrency(this.catalogue.providerCurrencies, provider, currency);
-      if (changed) this.catalogue = { ...this.catalogue, providerCurrencies: changed };
+  saveProviderCurrencies = (currencies: ProviderCurrencies) =>
+    this.answer('saveProviderCurrencies', [currencies], () => {
+      this.catalogue = { ...this.catalogue, providerCurrencies: { ...currencies } };
     });
 
   createModel = (model: NewCatalogModel) =>
     this.answer('createModel', [model], () => {
+      if (this.catalogue.models.some((m) => m.modelId === model.modelId))
+        throw new Error(`Модель ${model.modelId} уже есть в каталоге`);
       const created = aCatalogModel({ ...givenFields(model), id: this.nextId++ });
       this.catalogue = { ...this.catalogue, models: [...this.catalogue.models, created] };
     });

@@ -285,35 +285,78 @@ describe('a change a dialog waits for', () => {
 
 describe('a new entry’s currency', () => {
   const priced = { ...newModel, provider: 'Tovra Labs', pricePerImageUsd: 4.5 };
+  const changes = (source: FakeAdminAiModelsSource) =>
+    source.calls
+      .map((call) => call.method)
+      .filter((method) => method === 'saveProviderCurrencies' || method === 'createModel');
 
-  test.each<[string, Record<string, string>, string | null, Record<string, string>]>([
-    ['a provider read in dollars is set to roubles', {}, 'RUB', { 'tovra labs': 'RUB' }],
+  test.each<[string, Record<string, string>, string | null, Record<string, string>, Method[]]>([
     [
-      'a provider already read in roubles is left alone',
+      'a provider without entries that reads dollars is set to roubles first',
+      {},
+      'RUB',
+      { 'tovra labs': 'RUB' },
+      ['saveProviderCurrencies', 'createModel'],
+    ],
+    [
+      'a provider that reads roubles already is left alone',
       { 'tovra labs': 'RUB' },
       'RUB',
       { 'tovra labs': 'RUB' },
+      ['createModel'],
     ],
-    ['a dollar price of an unknown provider needs no change', {}, 'USD', {}],
-    ['no price, no currency', { 'tovra labs': 'USD' }, null, { 'tovra labs': 'USD' }],
-  ])('%s, before the entry is made', async (_case, currencies, currency, after) => {
+    ['a dollar price of an unknown provider needs no change', {}, 'USD', {}, ['createModel']],
+    [
+      'an entry without a price names no currency',
+      { 'tovra labs': 'USD' },
+      null,
+      { 'tovra labs': 'USD' },
+      ['createModel'],
+    ],
+  ])('%s', async (_case, currencies, currency, after, calls) => {
     const { bloc, source } = await loadedSetup();
     source.catalogue = { ...source.catalogue, providerCurrencies: currencies };
     await send(bloc, new AdminAiModelsCreate(priced, currency));
+    expect(changes(source)).toEqual(calls);
     expect(source.catalogue.providerCurrencies).toEqual(after);
-    const order = source.calls
-      .map((call) => call.method)
-      .filter((m) => m !== 'getAllModels' && m !== 'getAggregatorBalance');
-    expect(order).toEqual(currency === null ? ['createModel'] : ['keepProviderCurrency', 'createModel']);
+    expect(source.catalogue.models.map((m) => m.modelId)).toContain(priced.modelId);
     expect((bloc.state as AdminAiModelsLoaded).providerCurrencies).toEqual(after);
   });
 
-  test('when the currency cannot be kept, no entry is made', async () => {
+  test('a provider whose entries are priced in another currency is not switched, and the entry is refused', async () => {
     const { bloc, source, states } = await loadedSetup();
-    source.failNext('keepProviderCurrency', offline);
+    await send(
+      bloc,
+      new AdminAiModelsCreate({ ...priced, modelId: 'studio/other', provider: ' Studio ' }, 'RUB'),
+    );
+    expect(changes(source)).toEqual([]);
+    expect(source.catalogue.providerCurrencies).toEqual({ studio: 'USD' });
+    expect(states).toContainEqual(
+      new AdminAiModelsError(
+        'Ошибка создания модели: Exception: цены провайдера Studio считаются в USD, а у этой модели в RUB. ' +
+          'Смените валюту провайдера в биллинге.',
+      ),
+    );
+  });
+
+  test.each<[string, (source: FakeAdminAiModelsSource) => void, string]>([
+    [
+      'the currency cannot be saved',
+      (source) => source.failNext('saveProviderCurrencies', offline),
+      offlineText,
+    ],
+    [
+      'the server refuses the entry',
+      (source) => source.failNext('createModel', new Error('уже есть')),
+      'Error: уже есть',
+    ],
+  ])('when %s, no entry is made and the currencies are as before', async (_case, prepare, reason) => {
+    const { bloc, source, states } = await loadedSetup();
+    prepare(source);
     await send(bloc, new AdminAiModelsCreate(priced, 'RUB'));
-    expect(source.callsOf('createModel')).toEqual([]);
-    expect(states).toContainEqual(new AdminAiModelsError(`Ошибка создания модели: ${offlineText}`));
+    expect(source.catalogue.models.map((m) => m.modelId)).not.toContain(priced.modelId);
+    expect(source.catalogue.providerCurrencies).toEqual({ studio: 'USD' });
+    expect(states).toContainEqual(new AdminAiModelsError(`Ошибка создания модели: ${reason}`));
   });
 });
 

@@ -1,6 +1,7 @@
 import { Bloc, type Emit } from '@/core/bloc';
-import { errorText } from '@/core/utils/app-failure';
+import { AppFailure, errorText } from '@/core/utils/app-failure';
 import type { AggregatorBalance } from '../models/aggregator-balance';
+import { providerCurrency, providerKey, withProviderCurrency } from '../models/provider-currency';
 import {
   AdminAiModelsCreate,
   AdminAiModelsDelete,
@@ -12,7 +13,7 @@ import {
   AdminAiModelsUpdate,
   type ChangeSettled,
 } from './admin-ai-models-events';
-import type { AdminAiModelsSource } from './admin-ai-models-source';
+import type { AdminAiModelsSource, NewCatalogModel } from './admin-ai-models-source';
 import {
   AdminAiModelsError,
   AdminAiModelsInitial,
@@ -77,17 +78,41 @@ export class AdminAiModelsBloc extends Bloc<AdminAiModelsEvent, AdminAiModelsSta
   }
 
   private onCreate({ model, priceCurrency, onSettled }: AdminAiModelsCreate, emit: ModelsEmit) {
-    const { source } = this.deps;
     return this.changeAndFetch(
       emit,
       'Ошибка создания модели: ',
-      async () => {
-        // First, so that the new entry's prices are never read in another currency.
-        if (priceCurrency !== null) await source.keepProviderCurrency(model.provider, priceCurrency);
-        await source.createModel(model);
-      },
+      () => this.createInCurrency(model, priceCurrency),
       onSettled,
     );
+  }
+
+  /**
+   * Prices are read in their provider's currency, so a new entry whose prices are stated in another
+   * one sets its provider to it first; a provider whose entries are already priced otherwise is left
+   * as it is and the entry refused, since switching would misprice them.
+   */
+  private async createInCurrency(model: NewCatalogModel, priceCurrency: string | null): Promise<void> {
+    const { source } = this.deps;
+    if (priceCurrency === null) return source.createModel(model);
+    const { models, providerCurrencies } = await source.getAllModels();
+    const changed = withProviderCurrency(providerCurrencies, model.provider, priceCurrency);
+    if (!changed) return source.createModel(model);
+    const key = providerKey(model.provider);
+    if (models.some((entry) => providerKey(entry.provider) === key)) {
+      const stated = providerCurrency(model.provider, providerCurrencies);
+      throw new AppFailure(
+        `цены провайдера ${model.provider.trim()} считаются в ${stated}, а у этой модели в ${priceCurrency}. ` +
+          'Смените валюту провайдера в биллинге.',
+      );
+    }
+    await source.saveProviderCurrencies(changed);
+    try {
+      await source.createModel(model);
+    } catch (error) {
+      // The provider has no entry still, so nothing is priced by the currency just set: it goes back.
+      await source.saveProviderCurrencies(providerCurrencies).catch(() => undefined);
+      throw error;
+    }
   }
 
   private async onToggleEnabled({ id }: AdminAiModelsToggleEnabled, emit: ModelsEmit): Promise<void> {

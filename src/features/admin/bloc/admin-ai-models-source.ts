@@ -2,7 +2,7 @@ import type { CatalogModelUpdate, NewCatalogModel } from '@/protocol/endpoints/e
 import type { Client } from '@/protocol/client';
 import { readAggregatorBalance, type AggregatorBalance } from '../models/aggregator-balance';
 import { readModelCatalogue, type ModelCatalogue } from '../models/model-catalogue';
-import { readProviderCurrencies, withProviderCurrency } from '../models/provider-currency';
+import type { ProviderCurrencies } from '../models/provider-currency';
 
 export type { CatalogModelUpdate, NewCatalogModel };
 
@@ -14,11 +14,8 @@ export interface AdminAiModelsSource {
   syncModelsFromAggregator(): Promise<void>;
   toggleModelEnabled(id: number): Promise<void>;
   setDefaultModel(id: number, modelType: string): Promise<void>;
-  /**
-   * Has the provider's prices read in `currency`: saves the provider currencies with it only when
-   * they read them otherwise.
-   */
-  keepProviderCurrency(provider: string, currency: string): Promise<void>;
+  /** Replaces the whole map of provider currencies. */
+  saveProviderCurrencies(currencies: ProviderCurrencies): Promise<void>;
   createModel(model: NewCatalogModel): Promise<void>;
   updateModel(model: CatalogModelUpdate): Promise<void>;
   deleteModel(id: number): Promise<void>;
@@ -36,14 +33,7 @@ export function clientAdminAiModelsSource(client: Client): AdminAiModelsSource {
       await models.toggleModelEnabled(id);
     },
     setDefaultModel: (id, type) => models.setDefaultModel(id, type),
-    keepProviderCurrency: async (provider, currency) => {
-      const changed = withProviderCurrency(
-        readProviderCurrencies(await models.getProviderCurrencies()),
-        provider,
-        currency,
-      );
-      if (changed) await models.saveProviderCurrencies(JSON.stringify(changed));
-    },
+    saveProviderCurrencies: (currencies) => models.saveProviderCurrencies(JSON.stringify(currencies)),
     createModel: async (model) => {
       await models.createModel(model);
     },

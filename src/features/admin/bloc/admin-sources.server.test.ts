@@ -3,9 +3,12 @@ import { createMemorySecureStore } from '@/platform/testing/memory-secure-store'
 import { ServerClientForbidden } from '@/protocol/call/server-client-exceptions';
 import { SignInSessionManager } from '@/protocol/call/sign-in-session-manager';
 import { Client } from '@/protocol/client';
+import { deferred } from '@/testing/async';
 import { startTestServer, type TestServer } from '../../../../devserver/testing/test-server';
 import { providerCurrency } from '../models/provider-currency';
 import { AggregatorCatalogueCache } from '../services/aggregator-catalogue-cache';
+import { AdminAiModelsBloc } from './admin-ai-models-bloc';
+import { AdminAiModelsCreate } from './admin-ai-models-events';
 import { clientAdminAiModelsSource } from './admin-ai-models-source';
 import { clientAdminDashboardSource } from './admin-dashboard-source';
 import { clientAdminUsersSource, usersPageSize } from './admin-users-source';
@@ -83,8 +86,9 @@ describe('the console over the local server', () => {
     const { entries } = await aggregatorCatalogue.refresh();
     const entry = entries.find((e) => e.id === 'tovra-labs/portret')!;
     expect(entry.provider).toBe('Tovra Labs');
-    await aiModels.keepProviderCurrency(entry.provider, entry.pricing!.currency);
-    await aiModels.createModel({
+    const bloc = new AdminAiModelsBloc({ source: aiModels });
+    const settled = deferred<string | null>();
+    const model = {
       modelId: entry.id,
       displayName: entry.name,
       provider: entry.provider,
@@ -95,7 +99,10 @@ describe('the console over the local server', () => {
       supportsCustomCanvas: false,
       pricePerImageUsd: 3.75,
       sortOrder: 100,
-    });
+    };
+    bloc.add(new AdminAiModelsCreate(model, entry.pricing!.currency, settled.resolve));
+    expect(await settled.promise).toBeNull();
+    await bloc.close();
     const catalogue = await aiModels.getAllModels();
     expect(catalogue.models.find((m) => m.modelId === entry.id)?.pricePerImageUsd).toBe(3.75);
     expect(providerCurrency(entry.provider, catalogue.providerCurrencies)).toBe('RUB');

@@ -29,7 +29,9 @@ export class AggregatorCatalogueBloc extends Bloc<AggregatorCatalogueEvent, Aggr
     }
     emit(this.state.copyWith({ loading: true, error: null }));
     try {
-      const catalogue = await this.deps.cache.refresh();
+      const { cache } = this.deps;
+      // A fetch the tab began when it opened is shared rather than run twice.
+      const catalogue = await (event.forceRefresh ? cache.refresh() : cache.load());
       emit(this.state.copyWith({ loading: false, catalogue }));
     } catch (error) {
       // The catalogue shown before stays: the cache still holds it, so a retry shows it with no call.

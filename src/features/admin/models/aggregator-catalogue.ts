@@ -109,7 +109,9 @@ function readPricing(topProvider: JsonObject | null): AggregatorPricing | null {
     if (typeof value === 'number' || typeof value === 'string') prices[key] = value;
   }
   const currency = pricing.currency;
-  return { currency: typeof currency === 'string' ? currency : 'RUB', prices };
+  // Codes are compared as the catalogue writes them, in capitals.
+  const code = typeof currency === 'string' ? currency.trim().toUpperCase() : '';
+  return { currency: code === '' ? 'RUB' : code, prices };
 }
 
 function readRatios(entry: JsonObject, topProvider: JsonObject | null): string[] | null {

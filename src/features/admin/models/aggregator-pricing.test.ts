@@ -14,10 +14,11 @@ describe('priceSummary', () => {
     ['dollars', { currency: 'USD', per_request: 0.04 }, 'Запрос: $0.04'],
     ['any other currency, with the dollar sign', { currency: 'EUR', per_request: 1 }, 'Запрос: $1'],
     [
-      'a currency code in lower case, with the dollar sign',
-      { currency: 'rub', per_request: 1 },
-      'Запрос: $1',
+      'a rouble code in lower case or with blanks, as roubles',
+      { currency: ' rub ', per_request: 1 },
+      'Запрос: ₽1',
     ],
+    ['an empty currency, as roubles', { currency: '', per_request: 1 }, 'Запрос: ₽1'],
     ['a zero price', { per_request: 0 }, 'Запрос: ₽0'],
     [
       'a text price, as written',

@@ -1,5 +1,4 @@
 import { isJsonObject } from '@/protocol/serialization/json';
-import { parseJsonText } from '@/protocol/serialization/json-reader';
 
 /** Provider key (its name in lower case) → the code of the currency its prices are stated in. */
 export type ProviderCurrencies = Readonly<Record<string, string>>;
@@ -9,7 +8,7 @@ const aggregatorProvider = 'polza_ai';
 
 /** The key a provider's currency is kept under. */
 export function providerKey(provider: string): string {
-  return provider.toLowerCase();
+  return provider.trim().toLowerCase();
 }
 
 /** The currency the provider's prices are stated in; the map's keys are matched as written. */
@@ -28,13 +27,6 @@ export function providerCurrency(provider: string, currencies: ProviderCurrencie
 export function readCurrencyMap(value: unknown): Record<string, string> {
   if (!isJsonObject(value)) return {};
   return Object.fromEntries(Object.entries(value).map(([key, code]) => [key, String(code)]));
-}
-
-/** The provider currencies answer's JSON text; it must hold an object. */
-export function readProviderCurrencies(text: string): Record<string, string> {
-  const value = parseJsonText(text, 'getProviderCurrencies');
-  if (!isJsonObject(value)) throw new TypeError('getProviderCurrencies: expected a JSON object');
-  return readCurrencyMap(value);
 }
 
 /** The map with the provider's prices read in `currency`; null when it reads them so already. */

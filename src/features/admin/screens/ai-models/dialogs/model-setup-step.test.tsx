@@ -73,7 +73,8 @@ test('a valid add sends one create and closes only once the server made the mode
   await press(addButton());
   await press(addButton());
 
-  expect(source.callsOf('keepProviderCurrency')).toStrictEqual([['studio', 'USD']]);
+  // A dollar price of a provider read in dollars needs no change of its currency.
+  expect(source.callsOf('saveProviderCurrencies')).toStrictEqual([]);
   expect(source.callsOf('createModel')).toStrictEqual([
     [
       {
@@ -163,7 +164,7 @@ test('a prompt builder shows no price and the note, and is sent without prices o
     screen.getByText('Модели создания промптов бесплатны для пользователей приложения.'),
   ).toBeOnTheScreen();
   await press(addButton());
-  expect(source.callsOf('keepProviderCurrency')).toStrictEqual([]);
+  expect(source.callsOf('saveProviderCurrencies')).toStrictEqual([]);
   expect(source.callsOf('createModel')[0]?.[0]).toMatchObject({
     modelType: 'prompt_builder',
     pricePerImageUsd: null,

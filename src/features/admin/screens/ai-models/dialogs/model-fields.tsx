@@ -34,7 +34,8 @@ export function ModelFields<K extends string>({
 }: {
   form: Form<ModelTextField>;
   choices: ModelChoices<K>;
-  onChoices: (choices: ModelChoices<K>) => void;
+  /** Takes an update of the latest choices: changes made in one batch must not undo each other. */
+  onChoices: (update: (current: ModelChoices<K>) => ModelChoices<K>) => void;
 }) {
   const priceField = priceFieldOf(choices.modelType);
   return (
@@ -76,7 +77,7 @@ export function ModelFields<K extends string>({
       <FormCaption text="Поддерживаемые соотношения сторон:" />
       <RatioChips
         selected={choices.ratios}
-        onToggle={(ratio) => onChoices(toggledChoiceRatio(choices, ratio))}
+        onToggle={(ratio) => onChoices((current) => toggledChoiceRatio(current, ratio))}
       />
       <View style={styles.switches}>
         <CompactSwitchCard
@@ -85,20 +86,20 @@ export function ModelFields<K extends string>({
               key: 'enabled',
               label: 'Включить',
               value: choices.isEnabled,
-              onChange: () => onChoices(flippedSwitch(choices, 'isEnabled')),
+              onChange: () => onChoices((current) => flippedSwitch(current, 'isEnabled')),
             },
             {
               key: 'references',
               label: 'img2img',
               value: choices.supportsReferenceImages,
               usable: choices.referenceAllowed,
-              onChange: () => onChoices(flippedSwitch(choices, 'supportsReferenceImages')),
+              onChange: () => onChoices((current) => flippedSwitch(current, 'supportsReferenceImages')),
             },
             {
               key: 'canvas',
               label: 'Кастом холст',
               value: choices.supportsCustomCanvas,
-              onChange: () => onChoices(flippedSwitch(choices, 'supportsCustomCanvas')),
+              onChange: () => onChoices((current) => flippedSwitch(current, 'supportsCustomCanvas')),
             },
           ]}
         />

@@ -200,6 +200,20 @@ test('a tap on a usable switch cell or chip flips it', async () => {
   expect(screen.getByRole('checkbox', { name: '3:2' })).toBeChecked();
 });
 
+test('changes made in one batch all stand', async () => {
+  await renderStep({ architecture: takesImages });
+  act(() => {
+    fireEvent.press(switchOf('Включить'));
+    fireEvent.press(switchOf('Кастом холст'));
+    fireEvent.press(screen.getByRole('checkbox', { name: '1:1' }));
+    fireEvent.press(screen.getByRole('checkbox', { name: '3:2' }));
+  });
+  expect(switchOf('Включить')).not.toBeChecked();
+  expect(switchOf('Кастом холст')).toBeChecked();
+  expect(screen.getByRole('checkbox', { name: '1:1' })).not.toBeChecked();
+  expect(screen.getByRole('checkbox', { name: '3:2' })).toBeChecked();
+});
+
 test.each([
   ['the bar’s back arrow', 0],
   ['the bottom bar’s back button', 1],

@@ -132,15 +132,15 @@ test.each([
 
 test('a video model shows its own price and default; the hidden image price goes back as stored', async () => {
   const { source } = await renderForm(
-    stored({ modelType: 'video', pricePerImageUsd: null, pricePerVideoUsd: 0.3, isDefaultVideo: false }),
+    stored({ modelType: 'video', pricePerImageUsd: 0.5, pricePerVideoUsd: 0.3, isDefaultVideo: false }),
   );
   expect(screen.queryByLabelText('Цена фото (USD)')).toBeNull();
-  type('Цена видео (USD)', '0.5');
+  type('Цена видео (USD)', '0.7');
   fireEvent.press(switchOf('Default Video (для видео)'));
   await press(saveButton());
   expect(source.callsOf('updateModel')[0]?.[0]).toMatchObject({
-    pricePerImageUsd: null,
-    pricePerVideoUsd: 0.5,
+    pricePerImageUsd: 0.5,
+    pricePerVideoUsd: 0.7,
     isDefaultVideo: true,
   });
 });

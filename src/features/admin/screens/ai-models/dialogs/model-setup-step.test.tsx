@@ -5,6 +5,7 @@ import { anAggregatorEntry } from '@/testing/aggregator-entry-fixture';
 import { FakeAdminAiModelsSource } from '@/testing/fake-admin-ai-models-source';
 import { renderWithProviders } from '@/testing/render-with-providers';
 import { AdminAiModelsBloc } from '../../../bloc/admin-ai-models-bloc';
+import type { AggregatorEntry } from '../../../models/aggregator-catalogue';
 import { ModelSetupStep } from './model-setup-step';
 
 const palette = AppTheme.lightTheme.app.palette;
@@ -17,16 +18,20 @@ const takesImages = { input_modalities: ['text', 'image'], output_modalities: ['
 /** Lets the answers that are not held arrive and the menu's short animations end. */
 const settle = () => act(() => jest.advanceTimersByTimeAsync(500));
 
-async function renderStep(fields: JsonMap = {}) {
+/** The step over the entry the aggregator wrote with `fields`, and `read` over it as it was read. */
+async function renderStep(fields: JsonMap = {}, read: Partial<AggregatorEntry> = {}) {
   const source = new FakeAdminAiModelsSource();
   const bloc = new AdminAiModelsBloc({ source });
   const add = jest.spyOn(bloc, 'add');
   const onBack = jest.fn();
   const onClose = jest.fn();
-  const entry = anAggregatorEntry({
-    top_provider: { name: 'studio', pricing: { currency: 'USD', per_request: 0.04 } },
-    ...fields,
-  });
+  const entry = {
+    ...anAggregatorEntry({
+      top_provider: { name: 'studio', pricing: { currency: 'USD', per_request: 0.04 } },
+      ...fields,
+    }),
+    ...read,
+  };
   renderWithProviders(<ModelSetupStep entry={entry} bloc={bloc} onBack={onBack} onClose={onClose} />);
   // The menu's layer mounts after the first render.
   await settle();
@@ -171,14 +176,39 @@ test('a prompt builder shows no price and the note, and is sent without prices o
   });
 });
 
-test('an entry without an id says why and cannot be added', async () => {
-  const { add } = await renderStep({ id: null });
-  expect(screen.getByText('У этой модели нет ID в каталоге агрегатора, её нельзя добавить.')).toHaveStyle({
-    color: palette.errorText,
-  });
+test.each<[string, JsonMap, Partial<AggregatorEntry>, string]>([
+  ['without an id', { id: null }, {}, 'У этой модели нет ID в каталоге агрегатора, её нельзя добавить.'],
+  [
+    'with an id of blanks',
+    {},
+    { id: '  ' },
+    'У этой модели нет ID в каталоге агрегатора, её нельзя добавить.',
+  ],
+  ['without a provider', {}, { provider: ' ' }, 'У этой модели не указан провайдер, её нельзя добавить.'],
+  [
+    'priced in euros',
+    { top_provider: { name: 'studio', pricing: { currency: 'EUR', per_request: 0.04 } } },
+    {},
+    'Агрегатор указал цену в валюте EUR, а каталог принимает только RUB и USD.',
+  ],
+])('an entry %s says why in red and cannot be added', async (_case, fields, read, text) => {
+  const { add } = await renderStep(fields, read);
+  expect(screen.getByText(text)).toHaveStyle({ color: palette.errorText });
   expect(addButton()).toBeDisabled();
   await press(addButton());
   expect(add).not.toHaveBeenCalled();
+});
+
+test('an entry priced in euros can be added as a prompt builder, which sends no price', async () => {
+  const { source } = await renderStep({
+    top_provider: { name: 'studio', pricing: { currency: 'EUR', per_request: 0.04 } },
+  });
+  const notice = 'Агрегатор указал цену в валюте EUR, а каталог принимает только RUB и USD.';
+  await chooseType('Картинка (image)', 'Промпты (prompt_builder)');
+  expect(screen.queryByText(notice)).toBeNull();
+  await press(addButton());
+  expect(source.callsOf('createModel')[0]?.[0]).toMatchObject({ modelType: 'prompt_builder' });
+  expect(source.callsOf('keepProviderCurrency')).toStrictEqual([]);
 });
 
 test('img2img of an entry that takes no image is off, dimmed and cannot be turned on', async () => {

@@ -10,6 +10,7 @@ import { AdminAiModelsCreate } from '../../../bloc/admin-ai-models-events';
 import type { AggregatorEntry } from '../../../models/aggregator-catalogue';
 import { checkModelTexts, readModelTexts, type ModelKind } from '../../../models/model-form';
 import { newModelRequest } from '../../../models/model-form-build';
+import { setupRefusals } from '../../../models/model-form-refusals';
 import { proposalFrom } from '../../../models/model-form-start';
 import { DialogBar } from './console-dialog';
 import { DialogButton } from './dialog-button';
@@ -49,8 +50,8 @@ export function ModelSetupStep({
   const [choices, setChoices] = useState(start.choices);
   const form = useForm(start.texts, (values) => checkModelTexts(values, choices.modelType));
   const save = useSettledSave(onClose);
-  // The catalogue keys its models by this id: without one there is nothing to add.
-  const addable = entry.id !== '';
+  const refusals = setupRefusals(entry, choices.modelType);
+  const addable = refusals.length === 0;
 
   const add = () => {
     if (!addable || save.waiting) return;
@@ -70,7 +71,7 @@ export function ModelSetupStep({
           leading={{ icon: 'arrow-left', label: 'Назад', onPress: onBack }}
           trailing={{ icon: 'close', label: 'Закрыть', onPress: onClose }}
           title="Настройка модели"
-          badge={entry.provider.toUpperCase()}
+          badge={entry.provider.trim().toUpperCase()}
           subtitle={entry.id}
         />
       }
@@ -83,8 +84,10 @@ export function ModelSetupStep({
       }
     >
       {addable ? null : (
-        <View style={styles.block}>
-          <FormNotice tone="error" text="У этой модели нет ID в каталоге агрегатора, её нельзя добавить." />
+        <View style={[styles.block, styles.notices]}>
+          {refusals.map((text) => (
+            <FormNotice key={text} tone="error" text={text} />
+          ))}
         </View>
       )}
       <View style={styles.block}>
@@ -108,6 +111,7 @@ export function ModelSetupStep({
 
 const styles = StyleSheet.create({
   block: { marginBottom: 16 },
+  notices: { gap: 8 },
   menuLabel: { ...interFont(500), fontSize: 12, lineHeight: 16, marginBottom: 4, marginLeft: 4 },
   menu: { height: 48 },
   menuValue: { ...interFont(500), fontSize: 15, lineHeight: 20 },

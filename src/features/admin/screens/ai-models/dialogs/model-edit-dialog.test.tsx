@@ -2,10 +2,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { AiModelCatalog } from '@/protocol/models/ai-generation/ai-model-catalog';
 import type { JsonMap } from '@/protocol/serialization/json';
 import { aggregatorCatalogueOf } from '@/testing/aggregator-entry-fixture';
+import { drawnSymbols } from '@/testing/drawn-symbols';
 import { aCatalogModel, FakeAdminAiModelsSource } from '@/testing/fake-admin-ai-models-source';
 import { renderWithProviders } from '@/testing/render-with-providers';
 import { AdminAiModelsBloc } from '../../../bloc/admin-ai-models-bloc';
+import { AdminAiModelsLoad } from '../../../bloc/admin-ai-models-events';
+import { AdminAiModelsLoaded } from '../../../bloc/admin-ai-models-state';
 import type { AggregatorCatalogue } from '../../../models/aggregator-catalogue';
+import type { ProviderCurrencies } from '../../../models/provider-currency';
 import { ModelEditDialog } from './model-edit-dialog';
 
 beforeEach(() => jest.useFakeTimers());
@@ -28,9 +32,19 @@ const stored = (fields: JsonMap = {}) =>
     ...fields,
   });
 
-async function renderForm(model: AiModelCatalog = stored(), catalogue: AggregatorCatalogue | null = null) {
-  const source = new FakeAdminAiModelsSource([model]);
+/** The form over `model`, the server holding `currencies`; when `loaded` the machine read them first. */
+async function renderForm(
+  model: AiModelCatalog = stored(),
+  catalogue: AggregatorCatalogue | null = null,
+  { currencies = {}, loaded = false }: { currencies?: ProviderCurrencies; loaded?: boolean } = {},
+) {
+  const source = new FakeAdminAiModelsSource([model], { providerCurrencies: currencies });
   const bloc = new AdminAiModelsBloc({ source });
+  if (loaded) {
+    bloc.add(new AdminAiModelsLoad());
+    await settle();
+    expect(bloc.state).toBeInstanceOf(AdminAiModelsLoaded);
+  }
   const add = jest.spyOn(bloc, 'add');
   const onClose = jest.fn();
   renderWithProviders(<ModelEditDialog model={model} bloc={bloc} catalogue={catalogue} onClose={onClose} />);
@@ -62,6 +76,17 @@ test('opens with the stored values, the model id under the title', async () => {
   expect(screen.getByText('Системные настройки по умолчанию:')).toBeOnTheScreen();
   expect(switchOf('Default Image (для картинок)')).not.toBeChecked();
   expect(screen.queryByRole('switch', { name: /^Default (Video|Prompt)/ })).toBeNull();
+});
+
+test.each<[string, ProviderCurrencies, boolean, AiModelCatalog, string, string[]]>([
+  ['the provider’s own currency', { studio: 'RUB' }, true, stored(), 'RUB', ['currency-rub']],
+  ['the default, set for another provider', { lens: 'RUB' }, true, stored(), 'USD', ['currency-usd']],
+  ['a code without a symbol', { studio: 'EUR' }, true, stored({ modelType: 'video' }), 'EUR', []],
+  ['the default, the machine not loaded', { studio: 'RUB' }, false, stored(), 'USD', ['currency-usd']],
+])('the price says under it that it is in %s', async (_case, currencies, loaded, model, code, symbols) => {
+  await renderForm(model, null, { currencies, loaded });
+  expect(screen.getByText(`В валюте провайдера: ${code}`)).toBeOnTheScreen();
+  expect(drawnSymbols(/^currency-/)).toStrictEqual(symbols);
 });
 
 test('a valid save sends one update and closes only once the server made it', async () => {

@@ -6,6 +6,7 @@ import { useForm } from '@/core/widgets/use-form';
 import type { AiModelCatalog } from '@/protocol/models/ai-generation/ai-model-catalog';
 import type { AdminAiModelsBloc } from '../../../bloc/admin-ai-models-bloc';
 import { AdminAiModelsUpdate } from '../../../bloc/admin-ai-models-events';
+import { AdminAiModelsLoaded } from '../../../bloc/admin-ai-models-state';
 import type { AggregatorCatalogue } from '../../../models/aggregator-catalogue';
 import { checkModelTexts, readModelTexts } from '../../../models/model-form';
 import { catalogModelUpdate } from '../../../models/model-form-build';
@@ -16,6 +17,7 @@ import {
   storedDefaults,
   type ModelDefaults,
 } from '../../../models/model-form-start';
+import { providerCurrency } from '../../../models/provider-currency';
 import { ConsoleDialog, DialogBar } from './console-dialog';
 import { DialogButton } from './dialog-button';
 import { FormCaption, ModelFields } from './model-fields';
@@ -47,6 +49,13 @@ export function ModelEditDialog({
   const [start] = useState(() => editStartFrom(model, catalogue));
   const [choices, setChoices] = useState(start.choices);
   const [defaults, setDefaults] = useState(() => storedDefaults(model));
+  const [currency] = useState(() => {
+    const { state } = bloc;
+    return providerCurrency(
+      model.provider,
+      state instanceof AdminAiModelsLoaded ? state.providerCurrencies : {},
+    );
+  });
   const form = useForm(start.texts, (values) => checkModelTexts(values, choices.modelType));
   const save = useSettledSave(onClose);
   const defaultFlag = defaultFlagOf(model.modelType);
@@ -93,7 +102,7 @@ export function ModelEditDialog({
           </>
         }
       >
-        <ModelFields form={form} choices={choices} onChoices={setChoices} />
+        <ModelFields form={form} choices={choices} onChoices={setChoices} currency={currency} />
         <View style={styles.defaults}>
           <FormCaption text="Системные настройки по умолчанию:" />
           <View

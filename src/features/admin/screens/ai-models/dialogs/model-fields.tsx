@@ -17,6 +17,12 @@ import { RatioChips } from './ratio-chips';
 
 const priceLabels = { imagePrice: 'Цена фото (USD)', videoPrice: 'Цена видео (USD)' } as const;
 
+/** The price field's symbol: the labels say dollars, so any other currency must not look like them. */
+const currencyIcons = new Map([
+  ['USD', 'currency-usd'],
+  ['RUB', 'currency-rub'],
+]);
+
 /** A caption over a group of the form's controls. */
 export function FormCaption({ text }: { text: string }) {
   const { app } = useAppTheme();
@@ -31,11 +37,14 @@ export function ModelFields<K extends string>({
   form,
   choices,
   onChoices,
+  currency,
 }: {
   form: Form<ModelTextField>;
   choices: ModelChoices<K>;
   /** Takes an update of the latest choices: changes made in one batch must not undo each other. */
   onChoices: (update: (current: ModelChoices<K>) => ModelChoices<K>) => void;
+  /** The code of the currency the price is stored in: the provider's own, whatever the label says. */
+  currency: string;
 }) {
   const priceField = priceFieldOf(choices.modelType);
   return (
@@ -49,7 +58,8 @@ export function ModelFields<K extends string>({
               // A new key for the other price: each type's field keeps its own text.
               key={priceField}
               label={priceLabels[priceField]}
-              icon="currency-usd"
+              icon={currencyIcons.get(currency)}
+              hint={`В валюте провайдера: ${currency}`}
               keyboardType="decimal-pad"
               inputMode="decimal"
               {...form.field(priceField)}

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { JsonMap } from '@/protocol/serialization/json';
 import { AppTheme } from '@/core/theme/app-theme';
 import { anAggregatorEntry } from '@/testing/aggregator-entry-fixture';
+import { drawnSymbols } from '@/testing/drawn-symbols';
 import { FakeAdminAiModelsSource } from '@/testing/fake-admin-ai-models-source';
 import { renderWithProviders } from '@/testing/render-with-providers';
 import { AdminAiModelsBloc } from '../../../bloc/admin-ai-models-bloc';
@@ -66,6 +67,20 @@ test('opens with the entry’s provider, id and proposal', async () => {
   expect(switchOf('img2img')).toBeChecked();
   expect(switchOf('Кастом холст')).not.toBeChecked();
 });
+
+test.each<[string, JsonMap | null, string, string[]]>([
+  ['dollars', { currency: 'USD', per_request: 0.04 }, 'USD', ['currency-usd']],
+  ['roubles', { currency: 'RUB', per_request: 4 }, 'RUB', ['currency-rub']],
+  ['euros', { currency: 'EUR', per_request: 0.04 }, 'EUR', []],
+  ['no prices, read as roubles', null, 'RUB', ['currency-rub']],
+])(
+  'a price in %s says its currency under the field, with its symbol',
+  async (_case, pricing, code, symbols) => {
+    await renderStep({ top_provider: { name: 'studio', pricing } });
+    expect(screen.getByText(`В валюте провайдера: ${code}`)).toBeOnTheScreen();
+    expect(drawnSymbols(/^currency-/)).toStrictEqual(symbols);
+  },
+);
 
 test('a valid add sends one create and closes only once the server made the model', async () => {
   const { source, onClose } = await renderStep();

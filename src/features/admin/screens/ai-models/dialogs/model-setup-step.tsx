@@ -9,7 +9,7 @@ import type { AdminAiModelsBloc } from '../../../bloc/admin-ai-models-bloc';
 import { AdminAiModelsCreate } from '../../../bloc/admin-ai-models-events';
 import type { AggregatorEntry } from '../../../models/aggregator-catalogue';
 import { checkModelTexts, readModelTexts, type ModelKind } from '../../../models/model-form';
-import { newModelRequest } from '../../../models/model-form-build';
+import { entryCurrency, newModelRequest } from '../../../models/model-form-build';
 import { setupRefusals } from '../../../models/model-form-refusals';
 import { proposalFrom } from '../../../models/model-form-start';
 import { DialogBar } from './console-dialog';
@@ -104,7 +104,7 @@ export function ModelSetupStep({
           labelStyle={styles.menuValue}
         />
       </View>
-      <ModelFields form={form} choices={choices} onChoices={setChoices} />
+      <ModelFields form={form} choices={choices} onChoices={setChoices} currency={entryCurrency(entry)} />
     </ModelFormFrame>
   );
 }

@@ -72,9 +72,9 @@ test.each<[string, JsonMap | null, string, string[]]>([
   ['dollars', { currency: 'USD', per_request: 0.04 }, 'USD', ['currency-usd']],
   ['roubles', { currency: 'RUB', per_request: 4 }, 'RUB', ['currency-rub']],
   ['euros', { currency: 'EUR', per_request: 0.04 }, 'EUR', []],
-  ['no prices, read as roubles', null, 'RUB', ['currency-rub']],
+  ['nothing, read as roubles', null, 'RUB', ['currency-rub']],
 ])(
-  'a price in %s says its currency under the field, with its symbol',
+  'the price of an entry priced in %s names its currency under the field, with its symbol',
   async (_case, pricing, code, symbols) => {
     await renderStep({ top_provider: { name: 'studio', pricing } });
     expect(screen.getByText(`В валюте провайдера: ${code}`)).toBeOnTheScreen();

@@ -214,6 +214,35 @@ test.each(['Назад', 'Закрыть', 'Отмена'])('"%s" closes without
   expect(add).not.toHaveBeenCalled();
 });
 
+test('while a save waits every way out is shut; the answer then closes the form once', async () => {
+  const { source, onClose } = await renderForm();
+  const held = source.hold('updateModel');
+  await press(saveButton());
+  const waysOut = ['Назад', 'Закрыть', 'Отмена'].map((name) => screen.getByRole('button', { name }));
+  for (const way of waysOut) {
+    expect(way).toBeDisabled();
+    await press(way);
+  }
+  // The system's back button and Escape.
+  fireEvent(screen.getByTestId('model-edit-dialog'), 'requestClose');
+  await press(saveButton());
+  expect(onClose).not.toHaveBeenCalled();
+
+  held.release();
+  await settle();
+  expect(onClose).toHaveBeenCalledTimes(1);
+  expect(source.callsOf('updateModel')).toHaveLength(1);
+});
+
+test('after a refused save the system’s back button closes the form again', async () => {
+  const { source, onClose } = await renderForm();
+  source.failNext('updateModel', new Error('нет связи'));
+  await press(saveButton());
+  expect(screen.getByRole('button', { name: 'Отмена' })).toBeEnabled();
+  fireEvent(screen.getByTestId('model-edit-dialog'), 'requestClose');
+  expect(onClose).toHaveBeenCalledTimes(1);
+});
+
 test('an answer arriving after the form was closed touches nothing', async () => {
   const { source, onClose } = await renderForm();
   const held = source.hold('updateModel');

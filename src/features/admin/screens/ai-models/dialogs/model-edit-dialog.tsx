@@ -58,6 +58,10 @@ export function ModelEditDialog({
   });
   const form = useForm(start.texts, (values) => checkModelTexts(values, choices.modelType));
   const save = useSettledSave(onClose);
+  // Every way out stays shut while a save waits: leaving would drop its answer.
+  const close = () => {
+    if (!save.waiting) onClose();
+  };
   const defaultFlag = defaultFlagOf(model.modelType);
   const { id } = model;
 
@@ -76,14 +80,14 @@ export function ModelEditDialog({
     <ConsoleDialog
       visible
       label={`Настройка модели ${model.modelId}`}
-      onClose={onClose}
+      onClose={close}
       testID="model-edit-dialog"
     >
       <ModelFormFrame
         bar={
           <DialogBar
-            leading={{ icon: 'arrow-left', label: 'Назад', onPress: onClose }}
-            trailing={{ icon: 'close', label: 'Закрыть', onPress: onClose }}
+            leading={{ icon: 'arrow-left', label: 'Назад', onPress: close, disabled: save.waiting }}
+            trailing={{ icon: 'close', label: 'Закрыть', onPress: close, disabled: save.waiting }}
             title="Настройка модели"
             subtitle={model.modelId}
           />
@@ -91,7 +95,7 @@ export function ModelEditDialog({
         messageBar={save.bar}
         buttons={
           <>
-            <DialogButton label="Отмена" onPress={onClose} />
+            <DialogButton label="Отмена" disabled={save.waiting} onPress={close} />
             <DialogButton
               gold
               label="Сохранить"

@@ -26,6 +26,7 @@ async function renderStep(fields: JsonMap = {}, read: Partial<AggregatorEntry> =
   const add = jest.spyOn(bloc, 'add');
   const onBack = jest.fn();
   const onClose = jest.fn();
+  const onWaiting = jest.fn();
   const entry = {
     ...anAggregatorEntry({
       top_provider: { name: 'studio', pricing: { currency: 'USD', per_request: 0.04 } },
@@ -33,10 +34,12 @@ async function renderStep(fields: JsonMap = {}, read: Partial<AggregatorEntry> =
     }),
     ...read,
   };
-  renderWithProviders(<ModelSetupStep entry={entry} bloc={bloc} onBack={onBack} onClose={onClose} />);
+  renderWithProviders(
+    <ModelSetupStep entry={entry} bloc={bloc} onBack={onBack} onClose={onClose} onWaiting={onWaiting} />,
+  );
   // The menu's layer mounts after the first render.
   await settle();
-  return { source, add, onBack, onClose };
+  return { source, add, onBack, onClose, onWaiting };
 }
 
 const press = async (element: Parameters<typeof fireEvent.press>[0]) => {
@@ -257,6 +260,32 @@ test('changes made in one batch all stand', async () => {
   expect(switchOf('Кастом холст')).toBeChecked();
   expect(screen.getByRole('checkbox', { name: '1:1' })).not.toBeChecked();
   expect(screen.getByRole('checkbox', { name: '3:2' })).toBeChecked();
+});
+
+test('while an add waits the ways out are shut and the dialog is told; a refusal opens them', async () => {
+  const { source, onBack, onClose, onWaiting } = await renderStep();
+  const held = source.hold('createModel');
+  source.failNext('createModel', new Error('модель уже есть'));
+  await press(addButton());
+  expect(onWaiting.mock.calls).toStrictEqual([[true]]);
+  const waysOut = [
+    ...screen.getAllByRole('button', { name: 'Назад' }),
+    screen.getByRole('button', { name: 'Закрыть' }),
+  ];
+  expect(waysOut).toHaveLength(3);
+  for (const way of waysOut) {
+    expect(way).toBeDisabled();
+    await press(way);
+  }
+  expect(onBack).not.toHaveBeenCalled();
+  expect(onClose).not.toHaveBeenCalled();
+
+  held.release();
+  await settle();
+  expect(onWaiting.mock.calls).toStrictEqual([[true], [false]]);
+  expect(source.callsOf('createModel')).toHaveLength(1);
+  await press(screen.getByRole('button', { name: 'Закрыть' }));
+  expect(onClose).toHaveBeenCalledTimes(1);
 });
 
 test.each([

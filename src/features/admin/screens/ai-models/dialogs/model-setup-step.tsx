@@ -36,6 +36,7 @@ export function ModelSetupStep({
   bloc,
   onBack,
   onClose,
+  onWaiting,
 }: {
   entry: AggregatorEntry;
   /** The console's machine, handed over by the tab. */
@@ -44,12 +45,24 @@ export function ModelSetupStep({
   onBack: () => void;
   /** Closes the whole dialog: by its close button, or once the server made the model. */
   onClose: () => void;
+  /**
+   * Told when an add starts waiting for the server and when a refusal ends the wait: the dialog
+   * around must not close meanwhile, or the answer would be lost and a second add allowed.
+   */
+  onWaiting?: (waiting: boolean) => void;
 }) {
   const { app } = useAppTheme();
   const [start] = useState(() => proposalFrom(entry));
   const [choices, setChoices] = useState(start.choices);
   const form = useForm(start.texts, (values) => checkModelTexts(values, choices.modelType));
-  const save = useSettledSave(onClose);
+  const save = useSettledSave(onClose, onWaiting);
+  // Every way out stays shut while an add waits: leaving would drop its answer.
+  const back = () => {
+    if (!save.waiting) onBack();
+  };
+  const close = () => {
+    if (!save.waiting) onClose();
+  };
   const refusals = setupRefusals(entry, choices.modelType);
   const addable = refusals.length === 0;
 
@@ -68,8 +81,8 @@ export function ModelSetupStep({
       bar={
         <DialogBar
           centred
-          leading={{ icon: 'arrow-left', label: 'Назад', onPress: onBack }}
-          trailing={{ icon: 'close', label: 'Закрыть', onPress: onClose }}
+          leading={{ icon: 'arrow-left', label: 'Назад', onPress: back, disabled: save.waiting }}
+          trailing={{ icon: 'close', label: 'Закрыть', onPress: close, disabled: save.waiting }}
           title="Настройка модели"
           badge={entry.provider.trim().toUpperCase()}
           subtitle={entry.id}
@@ -78,7 +91,7 @@ export function ModelSetupStep({
       messageBar={save.bar}
       buttons={
         <>
-          <DialogButton label="Назад" onPress={onBack} />
+          <DialogButton label="Назад" disabled={save.waiting} onPress={back} />
           <DialogButton gold label="Добавить модель" busy={save.waiting} disabled={!addable} onPress={add} />
         </>
       }

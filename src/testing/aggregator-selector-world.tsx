@@ -41,5 +41,5 @@ export async function openSelector({
     </AdminPortsProvider>,
   );
   await settle();
-  return { feed, cache, bloc, onClose, view };
+  return { feed, cache, source, bloc, onClose, view };
 }

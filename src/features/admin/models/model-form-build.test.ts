@@ -142,7 +142,7 @@ describe('the change of a stored model', () => {
     return catalogModelUpdate(7, model, figures, choices, defaults(storedDefaults(model)));
   }
 
-  test('unchanged, it sends the stored values back', () => {
+  test('unchanged, it sends the stored values back, a missing file limit as the form’s 50', () => {
     expect(saved(stored)).toStrictEqual({
       id: 7,
       displayName: 'Кадр',

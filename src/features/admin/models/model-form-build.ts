@@ -12,6 +12,11 @@ export interface NewModelRequest {
   readonly priceCurrency: string | null;
 }
 
+/** The currency the entry's prices are stated in: roubles unless the aggregator names another. */
+export function entryCurrency(entry: AggregatorEntry): string {
+  return entry.pricing?.currency ?? 'RUB';
+}
+
 /**
  * The new model from a checked form. Only the price on screen is sent: the hidden one would be a
  * made-up zero, not a price the aggregator named.
@@ -41,7 +46,7 @@ export function newModelRequest(
       pricePerVideoUsd,
       sortOrder: figures.sortOrder,
     },
-    priceCurrency: priced ? (entry.pricing?.currency ?? 'RUB') : null,
+    priceCurrency: priced ? entryCurrency(entry) : null,
   };
 }
 

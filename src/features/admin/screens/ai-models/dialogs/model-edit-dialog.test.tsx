@@ -2,10 +2,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { AiModelCatalog } from '@/protocol/models/ai-generation/ai-model-catalog';
 import type { JsonMap } from '@/protocol/serialization/json';
 import { aggregatorCatalogueOf } from '@/testing/aggregator-entry-fixture';
+import { drawnSymbols } from '@/testing/drawn-symbols';
 import { aCatalogModel, FakeAdminAiModelsSource } from '@/testing/fake-admin-ai-models-source';
 import { renderWithProviders } from '@/testing/render-with-providers';
 import { AdminAiModelsBloc } from '../../../bloc/admin-ai-models-bloc';
+import { AdminAiModelsLoad } from '../../../bloc/admin-ai-models-events';
+import { AdminAiModelsLoaded } from '../../../bloc/admin-ai-models-state';
 import type { AggregatorCatalogue } from '../../../models/aggregator-catalogue';
+import type { ProviderCurrencies } from '../../../models/provider-currency';
 import { ModelEditDialog } from './model-edit-dialog';
 
 beforeEach(() => jest.useFakeTimers());
@@ -28,9 +32,19 @@ const stored = (fields: JsonMap = {}) =>
     ...fields,
   });
 
-async function renderForm(model: AiModelCatalog = stored(), catalogue: AggregatorCatalogue | null = null) {
-  const source = new FakeAdminAiModelsSource([model]);
+/** The form over `model`, the server holding `currencies`; when `loaded` the machine read them first. */
+async function renderForm(
+  model: AiModelCatalog = stored(),
+  catalogue: AggregatorCatalogue | null = null,
+  { currencies = {}, loaded = false }: { currencies?: ProviderCurrencies; loaded?: boolean } = {},
+) {
+  const source = new FakeAdminAiModelsSource([model], { providerCurrencies: currencies });
   const bloc = new AdminAiModelsBloc({ source });
+  if (loaded) {
+    bloc.add(new AdminAiModelsLoad());
+    await settle();
+    expect(bloc.state).toBeInstanceOf(AdminAiModelsLoaded);
+  }
   const add = jest.spyOn(bloc, 'add');
   const onClose = jest.fn();
   renderWithProviders(<ModelEditDialog model={model} bloc={bloc} catalogue={catalogue} onClose={onClose} />);
@@ -62,6 +76,17 @@ test('opens with the stored values, the model id under the title', async () => {
   expect(screen.getByText('Системные настройки по умолчанию:')).toBeOnTheScreen();
   expect(switchOf('Default Image (для картинок)')).not.toBeChecked();
   expect(screen.queryByRole('switch', { name: /^Default (Video|Prompt)/ })).toBeNull();
+});
+
+test.each<[string, ProviderCurrencies, boolean, AiModelCatalog, string, string[]]>([
+  ['the provider’s own currency', { studio: 'RUB' }, true, stored(), 'RUB', ['currency-rub']],
+  ['the default, set for another provider', { lens: 'RUB' }, true, stored(), 'USD', ['currency-usd']],
+  ['a code without a symbol', { studio: 'EUR' }, true, stored({ modelType: 'video' }), 'EUR', []],
+  ['the default, the machine not loaded', { studio: 'RUB' }, false, stored(), 'USD', ['currency-usd']],
+])('the price says under it that it is in %s', async (_case, currencies, loaded, model, code, symbols) => {
+  await renderForm(model, null, { currencies, loaded });
+  expect(screen.getByText(`В валюте провайдера: ${code}`)).toBeOnTheScreen();
+  expect(drawnSymbols(/^currency-/)).toStrictEqual(symbols);
 });
 
 test('a valid save sends one update and closes only once the server made it', async () => {
@@ -132,15 +157,15 @@ test.each([
 
 test('a video model shows its own price and default; the hidden image price goes back as stored', async () => {
   const { source } = await renderForm(
-    stored({ modelType: 'video', pricePerImageUsd: null, pricePerVideoUsd: 0.3, isDefaultVideo: false }),
+    stored({ modelType: 'video', pricePerImageUsd: 0.5, pricePerVideoUsd: 0.3, isDefaultVideo: false }),
   );
   expect(screen.queryByLabelText('Цена фото (USD)')).toBeNull();
-  type('Цена видео (USD)', '0.5');
+  type('Цена видео (USD)', '0.7');
   fireEvent.press(switchOf('Default Video (для видео)'));
   await press(saveButton());
   expect(source.callsOf('updateModel')[0]?.[0]).toMatchObject({
-    pricePerImageUsd: null,
-    pricePerVideoUsd: 0.5,
+    pricePerImageUsd: 0.5,
+    pricePerVideoUsd: 0.7,
     isDefaultVideo: true,
   });
 });
@@ -187,6 +212,35 @@ test.each(['Назад', 'Закрыть', 'Отмена'])('"%s" closes without
   await press(screen.getByRole('button', { name }));
   expect(onClose).toHaveBeenCalledTimes(1);
   expect(add).not.toHaveBeenCalled();
+});
+
+test('while a save waits every way out is shut; the answer then closes the form once', async () => {
+  const { source, onClose } = await renderForm();
+  const held = source.hold('updateModel');
+  await press(saveButton());
+  const waysOut = ['Назад', 'Закрыть', 'Отмена'].map((name) => screen.getByRole('button', { name }));
+  for (const way of waysOut) {
+    expect(way).toBeDisabled();
+    await press(way);
+  }
+  // The system's back button and Escape.
+  fireEvent(screen.getByTestId('model-edit-dialog'), 'requestClose');
+  await press(saveButton());
+  expect(onClose).not.toHaveBeenCalled();
+
+  held.release();
+  await settle();
+  expect(onClose).toHaveBeenCalledTimes(1);
+  expect(source.callsOf('updateModel')).toHaveLength(1);
+});
+
+test('after a refused save the system’s back button closes the form again', async () => {
+  const { source, onClose } = await renderForm();
+  source.failNext('updateModel', new Error('нет связи'));
+  await press(saveButton());
+  expect(screen.getByRole('button', { name: 'Отмена' })).toBeEnabled();
+  fireEvent(screen.getByTestId('model-edit-dialog'), 'requestClose');
+  expect(onClose).toHaveBeenCalledTimes(1);
 });
 
 test('an answer arriving after the form was closed touches nothing', async () => {

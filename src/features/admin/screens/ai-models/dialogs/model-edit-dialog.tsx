@@ -6,6 +6,7 @@ import { useForm } from '@/core/widgets/use-form';
 import type { AiModelCatalog } from '@/protocol/models/ai-generation/ai-model-catalog';
 import type { AdminAiModelsBloc } from '../../../bloc/admin-ai-models-bloc';
 import { AdminAiModelsUpdate } from '../../../bloc/admin-ai-models-events';
+import { AdminAiModelsLoaded } from '../../../bloc/admin-ai-models-state';
 import type { AggregatorCatalogue } from '../../../models/aggregator-catalogue';
 import { checkModelTexts, readModelTexts } from '../../../models/model-form';
 import { catalogModelUpdate } from '../../../models/model-form-build';
@@ -16,6 +17,7 @@ import {
   storedDefaults,
   type ModelDefaults,
 } from '../../../models/model-form-start';
+import { providerCurrency } from '../../../models/provider-currency';
 import { ConsoleDialog, DialogBar } from './console-dialog';
 import { DialogButton } from './dialog-button';
 import { FormCaption, ModelFields } from './model-fields';
@@ -47,8 +49,19 @@ export function ModelEditDialog({
   const [start] = useState(() => editStartFrom(model, catalogue));
   const [choices, setChoices] = useState(start.choices);
   const [defaults, setDefaults] = useState(() => storedDefaults(model));
+  const [currency] = useState(() => {
+    const { state } = bloc;
+    return providerCurrency(
+      model.provider,
+      state instanceof AdminAiModelsLoaded ? state.providerCurrencies : {},
+    );
+  });
   const form = useForm(start.texts, (values) => checkModelTexts(values, choices.modelType));
   const save = useSettledSave(onClose);
+  // Every way out stays shut while a save waits: leaving would drop its answer.
+  const close = () => {
+    if (!save.waiting) onClose();
+  };
   const defaultFlag = defaultFlagOf(model.modelType);
   const { id } = model;
 
@@ -67,14 +80,14 @@ export function ModelEditDialog({
     <ConsoleDialog
       visible
       label={`Настройка модели ${model.modelId}`}
-      onClose={onClose}
+      onClose={close}
       testID="model-edit-dialog"
     >
       <ModelFormFrame
         bar={
           <DialogBar
-            leading={{ icon: 'arrow-left', label: 'Назад', onPress: onClose }}
-            trailing={{ icon: 'close', label: 'Закрыть', onPress: onClose }}
+            leading={{ icon: 'arrow-left', label: 'Назад', onPress: close, disabled: save.waiting }}
+            trailing={{ icon: 'close', label: 'Закрыть', onPress: close, disabled: save.waiting }}
             title="Настройка модели"
             subtitle={model.modelId}
           />
@@ -82,7 +95,7 @@ export function ModelEditDialog({
         messageBar={save.bar}
         buttons={
           <>
-            <DialogButton label="Отмена" onPress={onClose} />
+            <DialogButton label="Отмена" disabled={save.waiting} onPress={close} />
             <DialogButton
               gold
               label="Сохранить"
@@ -93,7 +106,7 @@ export function ModelEditDialog({
           </>
         }
       >
-        <ModelFields form={form} choices={choices} onChoices={setChoices} />
+        <ModelFields form={form} choices={choices} onChoices={setChoices} currency={currency} />
         <View style={styles.defaults}>
           <FormCaption text="Системные настройки по умолчанию:" />
           <View

@@ -17,6 +17,12 @@ import { RatioChips } from './ratio-chips';
 
 const priceLabels = { imagePrice: 'Цена фото (USD)', videoPrice: 'Цена видео (USD)' } as const;
 
+/** The price field's symbol: the labels say dollars, so any other currency must not look like them. */
+const currencyIcons = new Map([
+  ['USD', 'currency-usd'],
+  ['RUB', 'currency-rub'],
+]);
+
 /** A caption over a group of the form's controls. */
 export function FormCaption({ text }: { text: string }) {
   const { app } = useAppTheme();
@@ -31,10 +37,14 @@ export function ModelFields<K extends string>({
   form,
   choices,
   onChoices,
+  currency,
 }: {
   form: Form<ModelTextField>;
   choices: ModelChoices<K>;
-  onChoices: (choices: ModelChoices<K>) => void;
+  /** Takes an update of the latest choices: changes made in one batch must not undo each other. */
+  onChoices: (update: (current: ModelChoices<K>) => ModelChoices<K>) => void;
+  /** The code of the currency the price is stored in: the provider's own, whatever the label says. */
+  currency: string;
 }) {
   const priceField = priceFieldOf(choices.modelType);
   return (
@@ -48,7 +58,8 @@ export function ModelFields<K extends string>({
               // A new key for the other price: each type's field keeps its own text.
               key={priceField}
               label={priceLabels[priceField]}
-              icon="currency-usd"
+              icon={currencyIcons.get(currency)}
+              hint={`В валюте провайдера: ${currency}`}
               keyboardType="decimal-pad"
               inputMode="decimal"
               {...form.field(priceField)}
@@ -76,7 +87,7 @@ export function ModelFields<K extends string>({
       <FormCaption text="Поддерживаемые соотношения сторон:" />
       <RatioChips
         selected={choices.ratios}
-        onToggle={(ratio) => onChoices(toggledChoiceRatio(choices, ratio))}
+        onToggle={(ratio) => onChoices((current) => toggledChoiceRatio(current, ratio))}
       />
       <View style={styles.switches}>
         <CompactSwitchCard
@@ -85,20 +96,20 @@ export function ModelFields<K extends string>({
               key: 'enabled',
               label: 'Включить',
               value: choices.isEnabled,
-              onChange: () => onChoices(flippedSwitch(choices, 'isEnabled')),
+              onChange: () => onChoices((current) => flippedSwitch(current, 'isEnabled')),
             },
             {
               key: 'references',
               label: 'img2img',
               value: choices.supportsReferenceImages,
               usable: choices.referenceAllowed,
-              onChange: () => onChoices(flippedSwitch(choices, 'supportsReferenceImages')),
+              onChange: () => onChoices((current) => flippedSwitch(current, 'supportsReferenceImages')),
             },
             {
               key: 'canvas',
               label: 'Кастом холст',
               value: choices.supportsCustomCanvas,
-              onChange: () => onChoices(flippedSwitch(choices, 'supportsCustomCanvas')),
+              onChange: () => onChoices((current) => flippedSwitch(current, 'supportsCustomCanvas')),
             },
           ]}
         />

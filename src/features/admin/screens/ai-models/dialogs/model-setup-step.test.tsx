@@ -2,9 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { JsonMap } from '@/protocol/serialization/json';
 import { AppTheme } from '@/core/theme/app-theme';
 import { anAggregatorEntry } from '@/testing/aggregator-entry-fixture';
+import { drawnSymbols } from '@/testing/drawn-symbols';
 import { FakeAdminAiModelsSource } from '@/testing/fake-admin-ai-models-source';
 import { renderWithProviders } from '@/testing/render-with-providers';
 import { AdminAiModelsBloc } from '../../../bloc/admin-ai-models-bloc';
+import type { AggregatorEntry } from '../../../models/aggregator-catalogue';
 import { ModelSetupStep } from './model-setup-step';
 
 const palette = AppTheme.lightTheme.app.palette;
@@ -17,20 +19,27 @@ const takesImages = { input_modalities: ['text', 'image'], output_modalities: ['
 /** Lets the answers that are not held arrive and the menu's short animations end. */
 const settle = () => act(() => jest.advanceTimersByTimeAsync(500));
 
-async function renderStep(fields: JsonMap = {}) {
+/** The step over the entry the aggregator wrote with `fields`, and `read` over it as it was read. */
+async function renderStep(fields: JsonMap = {}, read: Partial<AggregatorEntry> = {}) {
   const source = new FakeAdminAiModelsSource();
   const bloc = new AdminAiModelsBloc({ source });
   const add = jest.spyOn(bloc, 'add');
   const onBack = jest.fn();
   const onClose = jest.fn();
-  const entry = anAggregatorEntry({
-    top_provider: { name: 'studio', pricing: { currency: 'USD', per_request: 0.04 } },
-    ...fields,
-  });
-  renderWithProviders(<ModelSetupStep entry={entry} bloc={bloc} onBack={onBack} onClose={onClose} />);
+  const onWaiting = jest.fn();
+  const entry = {
+    ...anAggregatorEntry({
+      top_provider: { name: 'studio', pricing: { currency: 'USD', per_request: 0.04 } },
+      ...fields,
+    }),
+    ...read,
+  };
+  renderWithProviders(
+    <ModelSetupStep entry={entry} bloc={bloc} onBack={onBack} onClose={onClose} onWaiting={onWaiting} />,
+  );
   // The menu's layer mounts after the first render.
   await settle();
-  return { source, add, onBack, onClose };
+  return { source, add, onBack, onClose, onWaiting };
 }
 
 const press = async (element: Parameters<typeof fireEvent.press>[0]) => {
@@ -61,6 +70,20 @@ test('opens with the entry’s provider, id and proposal', async () => {
   expect(switchOf('img2img')).toBeChecked();
   expect(switchOf('Кастом холст')).not.toBeChecked();
 });
+
+test.each<[string, JsonMap | null, string, string[]]>([
+  ['dollars', { currency: 'USD', per_request: 0.04 }, 'USD', ['currency-usd']],
+  ['roubles', { currency: 'RUB', per_request: 4 }, 'RUB', ['currency-rub']],
+  ['euros', { currency: 'EUR', per_request: 0.04 }, 'EUR', []],
+  ['nothing, read as roubles', null, 'RUB', ['currency-rub']],
+])(
+  'the price of an entry priced in %s names its currency under the field, with its symbol',
+  async (_case, pricing, code, symbols) => {
+    await renderStep({ top_provider: { name: 'studio', pricing } });
+    expect(screen.getByText(`В валюте провайдера: ${code}`)).toBeOnTheScreen();
+    expect(drawnSymbols(/^currency-/)).toStrictEqual(symbols);
+  },
+);
 
 test('a valid add sends one create and closes only once the server made the model', async () => {
   const { source, onClose } = await renderStep();
@@ -172,14 +195,39 @@ test('a prompt builder shows no price and the note, and is sent without prices o
   });
 });
 
-test('an entry without an id says why and cannot be added', async () => {
-  const { add } = await renderStep({ id: null });
-  expect(screen.getByText('У этой модели нет ID в каталоге агрегатора, её нельзя добавить.')).toHaveStyle({
-    color: palette.errorText,
-  });
+test.each<[string, JsonMap, Partial<AggregatorEntry>, string]>([
+  ['without an id', { id: null }, {}, 'У этой модели нет ID в каталоге агрегатора, её нельзя добавить.'],
+  [
+    'with an id of blanks',
+    {},
+    { id: '  ' },
+    'У этой модели нет ID в каталоге агрегатора, её нельзя добавить.',
+  ],
+  ['without a provider', {}, { provider: ' ' }, 'У этой модели не указан провайдер, её нельзя добавить.'],
+  [
+    'priced in euros',
+    { top_provider: { name: 'studio', pricing: { currency: 'EUR', per_request: 0.04 } } },
+    {},
+    'Агрегатор указал цену в валюте EUR, а каталог принимает только RUB и USD.',
+  ],
+])('an entry %s says why in red and cannot be added', async (_case, fields, read, text) => {
+  const { add } = await renderStep(fields, read);
+  expect(screen.getByText(text)).toHaveStyle({ color: palette.errorText });
   expect(addButton()).toBeDisabled();
   await press(addButton());
   expect(add).not.toHaveBeenCalled();
+});
+
+test('an entry priced in euros can be added as a prompt builder, which sends no price', async () => {
+  const { source } = await renderStep({
+    top_provider: { name: 'studio', pricing: { currency: 'EUR', per_request: 0.04 } },
+  });
+  const notice = 'Агрегатор указал цену в валюте EUR, а каталог принимает только RUB и USD.';
+  await chooseType('Картинка (image)', 'Промпты (prompt_builder)');
+  expect(screen.queryByText(notice)).toBeNull();
+  await press(addButton());
+  expect(source.callsOf('createModel')[0]?.[0]).toMatchObject({ modelType: 'prompt_builder' });
+  expect(source.callsOf('keepProviderCurrency')).toStrictEqual([]);
 });
 
 test('img2img of an entry that takes no image is off, dimmed and cannot be turned on', async () => {
@@ -199,6 +247,46 @@ test('a tap on a usable switch cell or chip flips it', async () => {
   expect(switchOf('img2img')).not.toBeChecked();
   expect(switchOf('Кастом холст')).toBeChecked();
   expect(screen.getByRole('checkbox', { name: '3:2' })).toBeChecked();
+});
+
+test('changes made in one batch all stand', async () => {
+  await renderStep({ architecture: takesImages });
+  act(() => {
+    fireEvent.press(switchOf('Включить'));
+    fireEvent.press(switchOf('Кастом холст'));
+    fireEvent.press(screen.getByRole('checkbox', { name: '1:1' }));
+    fireEvent.press(screen.getByRole('checkbox', { name: '3:2' }));
+  });
+  expect(switchOf('Включить')).not.toBeChecked();
+  expect(switchOf('Кастом холст')).toBeChecked();
+  expect(screen.getByRole('checkbox', { name: '1:1' })).not.toBeChecked();
+  expect(screen.getByRole('checkbox', { name: '3:2' })).toBeChecked();
+});
+
+test('while an add waits the ways out are shut and the dialog is told; a refusal opens them', async () => {
+  const { source, onBack, onClose, onWaiting } = await renderStep();
+  const held = source.hold('createModel');
+  source.failNext('createModel', new Error('модель уже есть'));
+  await press(addButton());
+  expect(onWaiting.mock.calls).toStrictEqual([[true]]);
+  const waysOut = [
+    ...screen.getAllByRole('button', { name: 'Назад' }),
+    screen.getByRole('button', { name: 'Закрыть' }),
+  ];
+  expect(waysOut).toHaveLength(3);
+  for (const way of waysOut) {
+    expect(way).toBeDisabled();
+    await press(way);
+  }
+  expect(onBack).not.toHaveBeenCalled();
+  expect(onClose).not.toHaveBeenCalled();
+
+  held.release();
+  await settle();
+  expect(onWaiting.mock.calls).toStrictEqual([[true], [false]]);
+  expect(source.callsOf('createModel')).toHaveLength(1);
+  await press(screen.getByRole('button', { name: 'Закрыть' }));
+  expect(onClose).toHaveBeenCalledTimes(1);
 });
 
 test.each([

@@ -9,7 +9,8 @@ import type { AdminAiModelsBloc } from '../../../bloc/admin-ai-models-bloc';
 import { AdminAiModelsCreate } from '../../../bloc/admin-ai-models-events';
 import type { AggregatorEntry } from '../../../models/aggregator-catalogue';
 import { checkModelTexts, readModelTexts, type ModelKind } from '../../../models/model-form';
-import { newModelRequest } from '../../../models/model-form-build';
+import { entryCurrency, newModelRequest } from '../../../models/model-form-build';
+import { setupRefusals } from '../../../models/model-form-refusals';
 import { proposalFrom } from '../../../models/model-form-start';
 import { DialogBar } from './console-dialog';
 import { DialogButton } from './dialog-button';
@@ -35,6 +36,7 @@ export function ModelSetupStep({
   bloc,
   onBack,
   onClose,
+  onWaiting,
 }: {
   entry: AggregatorEntry;
   /** The console's machine, handed over by the tab. */
@@ -43,14 +45,26 @@ export function ModelSetupStep({
   onBack: () => void;
   /** Closes the whole dialog: by its close button, or once the server made the model. */
   onClose: () => void;
+  /**
+   * Told when an add starts waiting for the server and when a refusal ends the wait: the dialog
+   * around must not close meanwhile, or the answer would be lost and a second add allowed.
+   */
+  onWaiting?: (waiting: boolean) => void;
 }) {
   const { app } = useAppTheme();
   const [start] = useState(() => proposalFrom(entry));
   const [choices, setChoices] = useState(start.choices);
   const form = useForm(start.texts, (values) => checkModelTexts(values, choices.modelType));
-  const save = useSettledSave(onClose);
-  // The catalogue keys its models by this id: without one there is nothing to add.
-  const addable = entry.id !== '';
+  const save = useSettledSave(onClose, onWaiting);
+  // Every way out stays shut while an add waits: leaving would drop its answer.
+  const back = () => {
+    if (!save.waiting) onBack();
+  };
+  const close = () => {
+    if (!save.waiting) onClose();
+  };
+  const refusals = setupRefusals(entry, choices.modelType);
+  const addable = refusals.length === 0;
 
   const add = () => {
     if (!addable || save.waiting) return;
@@ -67,24 +81,26 @@ export function ModelSetupStep({
       bar={
         <DialogBar
           centred
-          leading={{ icon: 'arrow-left', label: 'Назад', onPress: onBack }}
-          trailing={{ icon: 'close', label: 'Закрыть', onPress: onClose }}
+          leading={{ icon: 'arrow-left', label: 'Назад', onPress: back, disabled: save.waiting }}
+          trailing={{ icon: 'close', label: 'Закрыть', onPress: close, disabled: save.waiting }}
           title="Настройка модели"
-          badge={entry.provider.toUpperCase()}
+          badge={entry.provider.trim().toUpperCase()}
           subtitle={entry.id}
         />
       }
       messageBar={save.bar}
       buttons={
         <>
-          <DialogButton label="Назад" onPress={onBack} />
+          <DialogButton label="Назад" disabled={save.waiting} onPress={back} />
           <DialogButton gold label="Добавить модель" busy={save.waiting} disabled={!addable} onPress={add} />
         </>
       }
     >
       {addable ? null : (
-        <View style={styles.block}>
-          <FormNotice tone="error" text="У этой модели нет ID в каталоге агрегатора, её нельзя добавить." />
+        <View style={[styles.block, styles.notices]}>
+          {refusals.map((text) => (
+            <FormNotice key={text} tone="error" text={text} />
+          ))}
         </View>
       )}
       <View style={styles.block}>
@@ -101,13 +117,14 @@ export function ModelSetupStep({
           labelStyle={styles.menuValue}
         />
       </View>
-      <ModelFields form={form} choices={choices} onChoices={setChoices} />
+      <ModelFields form={form} choices={choices} onChoices={setChoices} currency={entryCurrency(entry)} />
     </ModelFormFrame>
   );
 }
 
 const styles = StyleSheet.create({
   block: { marginBottom: 16 },
+  notices: { gap: 8 },
   menuLabel: { ...interFont(500), fontSize: 12, lineHeight: 16, marginBottom: 4, marginLeft: 4 },
   menu: { height: 48 },
   menuValue: { ...interFont(500), fontSize: 15, lineHeight: 20 },

@@ -5,9 +5,10 @@ import type { ChangeSettled } from '../../../bloc/admin-ai-models-events';
 
 /**
  * A save that waits for the server: one change at a time, `onMade` once the server made it, and
- * its failure on the dialog's own red bar with the form left as typed.
+ * its failure on the dialog's own red bar with the form left as typed. `onWaiting` hears when it
+ * starts waiting and when a refusal ends the wait; a made change ends it by `onMade`.
  */
-export function useSettledSave(onMade: () => void) {
+export function useSettledSave(onMade: () => void, onWaiting?: (waiting: boolean) => void) {
   const mounted = useMountedRef();
   const messages = useMessageBar();
   const [waiting, setWaiting] = useState(false);
@@ -19,6 +20,7 @@ export function useSettledSave(onMade: () => void) {
     if (pending.current) return;
     pending.current = true;
     setWaiting(true);
+    onWaiting?.(true);
     add((failure) => {
       // The dialog may have been closed while the server worked.
       if (!mounted.current) return;
@@ -28,6 +30,7 @@ export function useSettledSave(onMade: () => void) {
       }
       pending.current = false;
       setWaiting(false);
+      onWaiting?.(false);
       messages.show(failure, { kind: 'error' });
     });
   };

@@ -227,7 +227,7 @@ test('an entry priced in euros can be added as a prompt builder, which sends no 
   expect(screen.queryByText(notice)).toBeNull();
   await press(addButton());
   expect(source.callsOf('createModel')[0]?.[0]).toMatchObject({ modelType: 'prompt_builder' });
-  expect(source.callsOf('keepProviderCurrency')).toStrictEqual([]);
+  expect(source.callsOf('saveProviderCurrencies')).toStrictEqual([]);
 });
 
 test('img2img of an entry that takes no image is off, dimmed and cannot be turned on', async () => {

@@ -360,6 +360,34 @@ describe('a new entry’s currency', () => {
   });
 });
 
+describe('putting a new provider’s currency back', () => {
+  const priced = { ...newModel, provider: 'Tovra Labs', pricePerImageUsd: 4.5 };
+
+  test('an entry the server made though its answer was lost keeps the currency it needs', async () => {
+    const { bloc, source } = await loadedSetup();
+    const answer = source.hold('createModel');
+    await send(bloc, new AdminAiModelsCreate(priced, 'RUB'));
+    answer.fail(offline);
+    await flushPromises();
+    expect(source.catalogue.models.map((m) => m.modelId)).toContain(priced.modelId);
+    expect(source.catalogue.providerCurrencies).toEqual({ studio: 'USD', 'tovra labs': 'RUB' });
+  });
+
+  test('only the new provider’s key goes back; a change made meanwhile stays', async () => {
+    const { bloc, source } = await loadedSetup();
+    const answer = source.hold('createModel');
+    source.failNext('createModel', offline);
+    await send(bloc, new AdminAiModelsCreate(priced, 'RUB'));
+    source.catalogue = {
+      ...source.catalogue,
+      providerCurrencies: { ...source.catalogue.providerCurrencies, studio: 'RUB' },
+    };
+    answer.release();
+    await flushPromises();
+    expect(source.catalogue.providerCurrencies).toEqual({ studio: 'RUB' });
+  });
+});
+
 describe('a failing sync', () => {
   test('from a shown list: its error, then the same list again, and no reload', async () => {
     const { bloc, source, states } = await loadedSetup();

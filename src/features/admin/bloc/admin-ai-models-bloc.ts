@@ -1,7 +1,12 @@
 import { Bloc, type Emit } from '@/core/bloc';
 import { AppFailure, errorText } from '@/core/utils/app-failure';
 import type { AggregatorBalance } from '../models/aggregator-balance';
-import { providerCurrency, providerKey, withProviderCurrency } from '../models/provider-currency';
+import {
+  providerCurrency,
+  providerKey,
+  withProviderCurrency,
+  type ProviderCurrencies,
+} from '../models/provider-currency';
 import {
   AdminAiModelsCreate,
   AdminAiModelsDelete,
@@ -109,10 +114,26 @@ export class AdminAiModelsBloc extends Bloc<AdminAiModelsEvent, AdminAiModelsSta
     try {
       await source.createModel(model);
     } catch (error) {
-      // The provider has no entry still, so nothing is priced by the currency just set: it goes back.
-      await source.saveProviderCurrencies(providerCurrencies).catch(() => undefined);
+      await this.undoCurrency(model.provider, priceCurrency, providerCurrencies).catch(() => undefined);
       throw error;
     }
+  }
+
+  /**
+   * Puts the provider's currency back after a refused entry, read afresh: an entry made though its
+   * answer was lost needs the currency, and a change someone made since is theirs to keep.
+   */
+  private async undoCurrency(provider: string, currency: string, before: ProviderCurrencies): Promise<void> {
+    const { source } = this.deps;
+    const { models, providerCurrencies } = await source.getAllModels();
+    const key = providerKey(provider);
+    if (models.some((entry) => providerKey(entry.provider) === key)) return;
+    if (providerCurrencies[key] !== currency) return;
+    const restored: Record<string, string> = {};
+    for (const [name, code] of Object.entries(providerCurrencies)) if (name !== key) restored[name] = code;
+    const previous = before[key];
+    if (Object.hasOwn(before, key) && previous !== undefined) restored[key] = previous;
+    await source.saveProviderCurrencies(restored);
   }
 
   private async onToggleEnabled({ id }: AdminAiModelsToggleEnabled, emit: ModelsEmit): Promise<void> {

@@ -1,3 +1,4 @@
+import type { JsonMap } from '@/protocol/serialization/json';
 import type { AiModelCatalog } from '@/protocol/models/ai-generation/ai-model-catalog';
 import { aggregatorCatalogueOf, anAggregatorEntry } from '@/testing/aggregator-entry-fixture';
 import { aCatalogModel } from '@/testing/fake-admin-ai-models-source';
@@ -88,9 +89,11 @@ describe('the new model', () => {
     ]).toStrictEqual([null, null, null]);
   });
 
-  test('an entry naming no currency has its price read in roubles', () => {
-    const entry = anAggregatorEntry({ top_provider: { pricing: { per_request: 3 } } });
-    expect(added(entry).priceCurrency).toBe('RUB');
+  test.each<[string, JsonMap, string | null]>([
+    ['prices naming no currency are roubles', { pricing: { per_request: 3 } }, 'RUB'],
+    ['no prices at all name no currency to switch to', {}, null],
+  ])('%s', (_case, topProvider, currency) => {
+    expect(added(anAggregatorEntry({ top_provider: topProvider })).priceCurrency).toBe(currency);
   });
 
   test('"1:1" taken out and put back goes last; the ratio without a chip stays', () => {

@@ -12,9 +12,12 @@ export interface NewModelRequest {
   readonly priceCurrency: string | null;
 }
 
-/** The currency the entry's prices are stated in: roubles unless the aggregator names another. */
-export function entryCurrency(entry: AggregatorEntry): string {
-  return entry.pricing?.currency ?? 'RUB';
+/**
+ * The currency the entry's prices are stated in: roubles unless the aggregator names another; null
+ * when it states no prices, so that a price typed for it is read in the provider's currency as set.
+ */
+export function entryCurrency(entry: AggregatorEntry): string | null {
+  return entry.pricing?.currency ?? null;
 }
 
 /**

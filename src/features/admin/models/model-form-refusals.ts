@@ -19,7 +19,7 @@ export function setupRefusals(entry: AggregatorEntry, modelType: string): readon
   }
   const currency = entryCurrency(entry);
   // A prompt builder sends no price, so its currency does not matter.
-  if (priceFieldOf(modelType) !== null && !storedCurrencies.includes(currency)) {
+  if (priceFieldOf(modelType) !== null && currency !== null && !storedCurrencies.includes(currency)) {
     refusals.push(`Агрегатор указал цену в валюте ${currency}, а каталог принимает только RUB и USD.`);
   }
   return refusals;

@@ -23,12 +23,13 @@ describe('the aggregator catalogue cache', () => {
     const cache = feed.cache();
     feed.text = catalogueOf('old/one');
     const older = feed.hold();
-    cache.preload();
+    const waiting = cache.load();
     feed.text = catalogueOf('new/one');
     await cache.refresh();
     older.release();
     await flushPromises();
     expect(idsOf(cache)).toEqual(['new/one']);
+    expect((await waiting).entries.map((e) => e.id)).toEqual(['new/one']);
   });
 
   test('a failed refresh keeps what an earlier fetch brought', async () => {

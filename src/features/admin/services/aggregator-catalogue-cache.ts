@@ -47,6 +47,7 @@ export class AggregatorCatalogueCache {
       this.held = catalogue;
       this.heldFetch = fetch;
     }
-    return catalogue;
+    // Overtaken by a newer fetch: its caller gets the catalogue that stands, like everyone else.
+    return this.held ?? catalogue;
   }
 }

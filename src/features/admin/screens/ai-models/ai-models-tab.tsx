@@ -8,6 +8,7 @@ import { interFont } from '@/core/theme/fonts';
 import { KeptView } from '@/core/widgets/kept-view';
 import type { AiModelCatalog } from '@/protocol/models/ai-generation/ai-model-catalog';
 import { useAdminPorts } from '../../admin-ports';
+import type { ProviderCurrencies } from '../../models/provider-currency';
 import { AdminAiModelsBloc } from '../../bloc/admin-ai-models-bloc';
 import {
   AdminAiModelsLoad,
@@ -42,7 +43,10 @@ export function AiModelsTab() {
   const [page, setPage] = useState(0);
   const [deleting, setDeleting] = useState<{ target: DeleteTarget; asking: boolean } | null>(null);
   const [selecting, setSelecting] = useState(false);
-  const [editing, setEditing] = useState<AiModelCatalog | null>(null);
+  const [editing, setEditing] = useState<{
+    model: AiModelCatalog;
+    currencies: ProviderCurrencies | null;
+  } | null>(null);
   const { aggregatorCatalogue } = useAdminPorts();
 
   useEffect(() => {
@@ -66,7 +70,8 @@ export function AiModelsTab() {
     onSetDefault: (model, type) => {
       if (model.id !== null) bloc.add(new AdminAiModelsSetDefault(model.id, type));
     },
-    onEdit: setEditing,
+    // The currencies of the list the card stands in: the state may move on before the form opens.
+    onEdit: (model) => setEditing({ model, currencies: loaded?.providerCurrencies ?? null }),
     onDelete: (model) => {
       if (model.id !== null)
         setDeleting({ target: { id: model.id, displayName: model.displayName }, asking: true });
@@ -124,10 +129,11 @@ export function AiModelsTab() {
       {selecting ? <AggregatorSelectorDialog bloc={bloc} onClose={() => setSelecting(false)} /> : null}
       {editing ? (
         <ModelEditDialog
-          key={`${editing.id}`}
-          model={editing}
+          key={`${editing.model.id}`}
+          model={editing.model}
           bloc={bloc}
           catalogue={aggregatorCatalogue.current}
+          currencies={editing.currencies}
           onClose={() => setEditing(null)}
         />
       ) : null}

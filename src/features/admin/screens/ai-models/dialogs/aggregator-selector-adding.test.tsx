@@ -20,14 +20,11 @@ async function openStep() {
   return world;
 }
 
-test('while an add waits no way out closes the dialog; the answer then closes it once', async () => {
+test('while an add waits it cannot be sent again from the catalogue; the answer closes the dialog once', async () => {
   const { source, onClose } = await openStep();
   const held = source.hold('createModel');
   await press(button('Добавить модель'));
-  for (const way of [...screen.getAllByRole('button', { name: 'Назад' }), button('Закрыть')]) {
-    await press(way);
-  }
-  requestClose();
+  for (const back of screen.getAllByRole('button', { name: 'Назад' })) await press(back);
   await press(button('Добавить модель'));
   expect(screen.getByRole('heading', { name: 'Настройка модели' })).toBeOnTheScreen();
   expect(onClose).not.toHaveBeenCalled();
@@ -36,6 +33,20 @@ test('while an add waits no way out closes the dialog; the answer then closes it
   await settle();
   expect(onClose).toHaveBeenCalledTimes(1);
   expect(source.callsOf('createModel')).toHaveLength(1);
+});
+
+test.each<[string, () => unknown]>([
+  ['the close symbol', () => fireEvent.press(button('Закрыть'))],
+  ['the system’s back button', requestClose],
+])('%s closes the dialog while an add waits; the add goes on', async (_way, leave) => {
+  const { source, onClose } = await openStep();
+  const held = source.hold('createModel');
+  await press(button('Добавить модель'));
+  leave();
+  expect(onClose).toHaveBeenCalledTimes(1);
+  held.release();
+  await settle();
+  expect(source.catalogue.models.map((m) => m.modelId)).toContain('tovra-labs/kadr-2');
 });
 
 test('after a refused add the system’s back button closes the dialog again', async () => {

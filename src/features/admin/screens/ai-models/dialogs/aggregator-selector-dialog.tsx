@@ -35,20 +35,12 @@ export function AggregatorSelectorDialog({
   const state = useBlocState(catalogue);
   const [filters, setFilters] = useState(openAggregatorFilters);
   const [choice, setChoice] = useState<Choice>({ entry: null, serial: 0 });
-  // While step 2's add waits for the server the dialog stays open, or the answer would be lost.
-  const [adding, setAdding] = useState(false);
 
   useEffect(() => catalogue.add(new AggregatorCatalogueLoad(false)), [catalogue]);
 
   const chosen = choice.entry;
   return (
-    <ConsoleDialog
-      visible
-      label={chosen ? 'Настройка модели' : 'Выбор модели ИИ'}
-      onClose={() => {
-        if (!adding) onClose();
-      }}
-    >
+    <ConsoleDialog visible label={chosen ? 'Настройка модели' : 'Выбор модели ИИ'} onClose={onClose}>
       <View style={styles.fill}>
         {/* Kept while step 2 is shown, so that coming back finds the list where it was scrolled. */}
         <KeptView shown={chosen === null}>
@@ -69,7 +61,6 @@ export function AggregatorSelectorDialog({
             bloc={bloc}
             onBack={() => setChoice((now) => ({ ...now, entry: null }))}
             onClose={onClose}
-            onWaiting={setAdding}
           />
         ) : null}
       </View>

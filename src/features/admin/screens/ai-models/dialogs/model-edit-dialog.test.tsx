@@ -6,8 +6,6 @@ import { drawnSymbols } from '@/testing/drawn-symbols';
 import { aCatalogModel, FakeAdminAiModelsSource } from '@/testing/fake-admin-ai-models-source';
 import { renderWithProviders } from '@/testing/render-with-providers';
 import { AdminAiModelsBloc } from '../../../bloc/admin-ai-models-bloc';
-import { AdminAiModelsLoad } from '../../../bloc/admin-ai-models-events';
-import { AdminAiModelsLoaded } from '../../../bloc/admin-ai-models-state';
 import type { AggregatorCatalogue } from '../../../models/aggregator-catalogue';
 import type { ProviderCurrencies } from '../../../models/provider-currency';
 import { ModelEditDialog } from './model-edit-dialog';
@@ -36,18 +34,21 @@ const stored = (fields: JsonMap = {}) =>
 async function renderForm(
   model: AiModelCatalog = stored(),
   catalogue: AggregatorCatalogue | null = null,
-  { currencies = {}, loaded = false }: { currencies?: ProviderCurrencies; loaded?: boolean } = {},
+  currencies: ProviderCurrencies | null = {},
 ) {
-  const source = new FakeAdminAiModelsSource([model], { providerCurrencies: currencies });
+  const source = new FakeAdminAiModelsSource([model]);
   const bloc = new AdminAiModelsBloc({ source });
-  if (loaded) {
-    bloc.add(new AdminAiModelsLoad());
-    await settle();
-    expect(bloc.state).toBeInstanceOf(AdminAiModelsLoaded);
-  }
   const add = jest.spyOn(bloc, 'add');
   const onClose = jest.fn();
-  renderWithProviders(<ModelEditDialog model={model} bloc={bloc} catalogue={catalogue} onClose={onClose} />);
+  renderWithProviders(
+    <ModelEditDialog
+      model={model}
+      bloc={bloc}
+      catalogue={catalogue}
+      currencies={currencies}
+      onClose={onClose}
+    />,
+  );
   await settle();
   return { source, add, onClose };
 }
@@ -78,15 +79,20 @@ test('opens with the stored values, the model id under the title', async () => {
   expect(screen.queryByRole('switch', { name: /^Default (Video|Prompt)/ })).toBeNull();
 });
 
-test.each<[string, ProviderCurrencies, boolean, AiModelCatalog, string, string[]]>([
-  ['the provider’s own currency', { studio: 'RUB' }, true, stored(), 'RUB', ['currency-rub']],
-  ['the default, set for another provider', { lens: 'RUB' }, true, stored(), 'USD', ['currency-usd']],
-  ['a code without a symbol', { studio: 'EUR' }, true, stored({ modelType: 'video' }), 'EUR', []],
-  ['the default, the machine not loaded', { studio: 'RUB' }, false, stored(), 'USD', ['currency-usd']],
-])('the price says under it that it is in %s', async (_case, currencies, loaded, model, code, symbols) => {
-  await renderForm(model, null, { currencies, loaded });
+test.each<[string, ProviderCurrencies, AiModelCatalog, string, string[]]>([
+  ['the provider’s own currency', { studio: 'RUB' }, stored(), 'RUB', ['currency-rub']],
+  ['the default, set for another provider', { lens: 'RUB' }, stored(), 'USD', ['currency-usd']],
+  ['a code without a symbol', { studio: 'EUR' }, stored({ modelType: 'video' }), 'EUR', []],
+])('the price says under it that it is in %s', async (_case, currencies, model, code, symbols) => {
+  await renderForm(model, null, currencies);
   expect(screen.getByText(`В валюте провайдера: ${code}`)).toBeOnTheScreen();
   expect(drawnSymbols(/^currency-/)).toStrictEqual(symbols);
+});
+
+test('with the currencies unknown the price names none', async () => {
+  await renderForm(stored(), null, null);
+  expect(screen.queryByText(/^В валюте провайдера/)).toBeNull();
+  expect(drawnSymbols(/^currency-/)).toStrictEqual([]);
 });
 
 test('a valid save sends one update and closes only once the server made it', async () => {
@@ -214,23 +220,35 @@ test.each(['Назад', 'Закрыть', 'Отмена'])('"%s" closes without
   expect(add).not.toHaveBeenCalled();
 });
 
-test('while a save waits every way out is shut; the answer then closes the form once', async () => {
+test('while a save waits "Отмена" and the back arrow are shut; the answer then closes the form once', async () => {
   const { source, onClose } = await renderForm();
   const held = source.hold('updateModel');
   await press(saveButton());
-  const waysOut = ['Назад', 'Закрыть', 'Отмена'].map((name) => screen.getByRole('button', { name }));
-  for (const way of waysOut) {
+  for (const name of ['Назад', 'Отмена']) {
+    const way = screen.getByRole('button', { name });
     expect(way).toBeDisabled();
     await press(way);
   }
-  // The system's back button and Escape.
-  fireEvent(screen.getByTestId('model-edit-dialog'), 'requestClose');
   await press(saveButton());
   expect(onClose).not.toHaveBeenCalled();
 
   held.release();
   await settle();
   expect(onClose).toHaveBeenCalledTimes(1);
+  expect(source.callsOf('updateModel')).toHaveLength(1);
+});
+
+test.each<[string, () => unknown]>([
+  ['the close symbol', () => fireEvent.press(screen.getByRole('button', { name: 'Закрыть' }))],
+  ['the system’s back button', () => fireEvent(screen.getByTestId('model-edit-dialog'), 'requestClose')],
+])('%s closes the form while a save waits; the save goes on', async (_way, leave) => {
+  const { source, onClose } = await renderForm();
+  const held = source.hold('updateModel');
+  await press(saveButton());
+  leave();
+  expect(onClose).toHaveBeenCalledTimes(1);
+  held.release();
+  await settle();
   expect(source.callsOf('updateModel')).toHaveLength(1);
 });
 

@@ -6,7 +6,6 @@ import { useForm } from '@/core/widgets/use-form';
 import type { AiModelCatalog } from '@/protocol/models/ai-generation/ai-model-catalog';
 import type { AdminAiModelsBloc } from '../../../bloc/admin-ai-models-bloc';
 import { AdminAiModelsUpdate } from '../../../bloc/admin-ai-models-events';
-import { AdminAiModelsLoaded } from '../../../bloc/admin-ai-models-state';
 import type { AggregatorCatalogue } from '../../../models/aggregator-catalogue';
 import { checkModelTexts, readModelTexts } from '../../../models/model-form';
 import { catalogModelUpdate } from '../../../models/model-form-build';
@@ -17,7 +16,7 @@ import {
   storedDefaults,
   type ModelDefaults,
 } from '../../../models/model-form-start';
-import { providerCurrency } from '../../../models/provider-currency';
+import { providerCurrency, type ProviderCurrencies } from '../../../models/provider-currency';
 import { ConsoleDialog, DialogBar } from './console-dialog';
 import { DialogButton } from './dialog-button';
 import { FormCaption, ModelFields } from './model-fields';
@@ -35,6 +34,7 @@ export function ModelEditDialog({
   model,
   bloc,
   catalogue,
+  currencies,
   onClose,
 }: {
   /** Mounted afresh for each opening, so the form starts from this entry. */
@@ -43,23 +43,23 @@ export function ModelEditDialog({
   bloc: AdminAiModelsBloc;
   /** The aggregator's catalogue as held when the form opened; null while none was fetched. */
   catalogue: AggregatorCatalogue | null;
+  /** The provider currencies of the list the entry was chosen from; null when none was shown. */
+  currencies: ProviderCurrencies | null;
   onClose: () => void;
 }) {
   const { app } = useAppTheme();
   const [start] = useState(() => editStartFrom(model, catalogue));
   const [choices, setChoices] = useState(start.choices);
   const [defaults, setDefaults] = useState(() => storedDefaults(model));
-  const [currency] = useState(() => {
-    const { state } = bloc;
-    return providerCurrency(
-      model.provider,
-      state instanceof AdminAiModelsLoaded ? state.providerCurrencies : {},
-    );
-  });
+  const [currency] = useState(() =>
+    currencies === null ? null : providerCurrency(model.provider, currencies),
+  );
   const form = useForm(start.texts, (values) => checkModelTexts(values, choices.modelType));
   const save = useSettledSave(onClose);
-  // Every way out stays shut while a save waits: leaving would drop its answer.
-  const close = () => {
+  // "Отмена" and the back arrow read as giving the change up, which a save under way no longer
+  // can: they stay shut while it waits. The close symbol and the system's back leave it running,
+  // and the tab shows how it ended.
+  const cancel = () => {
     if (!save.waiting) onClose();
   };
   const defaultFlag = defaultFlagOf(model.modelType);
@@ -80,14 +80,14 @@ export function ModelEditDialog({
     <ConsoleDialog
       visible
       label={`Настройка модели ${model.modelId}`}
-      onClose={close}
+      onClose={onClose}
       testID="model-edit-dialog"
     >
       <ModelFormFrame
         bar={
           <DialogBar
-            leading={{ icon: 'arrow-left', label: 'Назад', onPress: close, disabled: save.waiting }}
-            trailing={{ icon: 'close', label: 'Закрыть', onPress: close, disabled: save.waiting }}
+            leading={{ icon: 'arrow-left', label: 'Назад', onPress: cancel, disabled: save.waiting }}
+            trailing={{ icon: 'close', label: 'Закрыть', onPress: onClose }}
             title="Настройка модели"
             subtitle={model.modelId}
           />
@@ -95,7 +95,7 @@ export function ModelEditDialog({
         messageBar={save.bar}
         buttons={
           <>
-            <DialogButton label="Отмена" disabled={save.waiting} onPress={close} />
+            <DialogButton label="Отмена" disabled={save.waiting} onPress={cancel} />
             <DialogButton
               gold
               label="Сохранить"

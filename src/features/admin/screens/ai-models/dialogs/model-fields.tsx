@@ -43,8 +43,11 @@ export function ModelFields<K extends string>({
   choices: ModelChoices<K>;
   /** Takes an update of the latest choices: changes made in one batch must not undo each other. */
   onChoices: (update: (current: ModelChoices<K>) => ModelChoices<K>) => void;
-  /** The code of the currency the price is stored in: the provider's own, whatever the label says. */
-  currency: string;
+  /**
+   * The code of the currency the price is stored in: the provider's own, whatever the label says;
+   * null while it is not known, and then not shown.
+   */
+  currency: string | null;
 }) {
   const priceField = priceFieldOf(choices.modelType);
   return (
@@ -58,8 +61,8 @@ export function ModelFields<K extends string>({
               // A new key for the other price: each type's field keeps its own text.
               key={priceField}
               label={priceLabels[priceField]}
-              icon={currencyIcons.get(currency)}
-              hint={`В валюте провайдера: ${currency}`}
+              icon={currency === null ? undefined : currencyIcons.get(currency)}
+              hint={currency === null ? undefined : `В валюте провайдера: ${currency}`}
               keyboardType="decimal-pad"
               inputMode="decimal"
               {...form.field(priceField)}

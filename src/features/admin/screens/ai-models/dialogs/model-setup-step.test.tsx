@@ -6,6 +6,7 @@ import { drawnSymbols } from '@/testing/drawn-symbols';
 import { FakeAdminAiModelsSource } from '@/testing/fake-admin-ai-models-source';
 import { renderWithProviders } from '@/testing/render-with-providers';
 import { AdminAiModelsBloc } from '../../../bloc/admin-ai-models-bloc';
+import { AdminAiModelsLoad } from '../../../bloc/admin-ai-models-events';
 import type { AggregatorEntry } from '../../../models/aggregator-catalogue';
 import { ModelSetupStep } from './model-setup-step';
 
@@ -20,13 +21,21 @@ const takesImages = { input_modalities: ['text', 'image'], output_modalities: ['
 const settle = () => act(() => jest.advanceTimersByTimeAsync(500));
 
 /** The step over the entry the aggregator wrote with `fields`, and `read` over it as it was read. */
-async function renderStep(fields: JsonMap = {}, read: Partial<AggregatorEntry> = {}) {
-  const source = new FakeAdminAiModelsSource();
+async function renderStep(
+  fields: JsonMap = {},
+  read: Partial<AggregatorEntry> = {},
+  /** The provider currencies of a list the machine shows; none shown when absent. */
+  shown?: Record<string, string>,
+) {
+  const source = new FakeAdminAiModelsSource([], { providerCurrencies: shown ?? {} });
   const bloc = new AdminAiModelsBloc({ source });
+  if (shown) {
+    bloc.add(new AdminAiModelsLoad());
+    await settle();
+  }
   const add = jest.spyOn(bloc, 'add');
   const onBack = jest.fn();
   const onClose = jest.fn();
-  const onWaiting = jest.fn();
   const entry = {
     ...anAggregatorEntry({
       top_provider: { name: 'studio', pricing: { currency: 'USD', per_request: 0.04 } },
@@ -34,12 +43,10 @@ async function renderStep(fields: JsonMap = {}, read: Partial<AggregatorEntry> =
     }),
     ...read,
   };
-  renderWithProviders(
-    <ModelSetupStep entry={entry} bloc={bloc} onBack={onBack} onClose={onClose} onWaiting={onWaiting} />,
-  );
+  renderWithProviders(<ModelSetupStep entry={entry} bloc={bloc} onBack={onBack} onClose={onClose} />);
   // The menu's layer mounts after the first render.
   await settle();
-  return { source, add, onBack, onClose, onWaiting };
+  return { source, add, onBack, onClose };
 }
 
 const press = async (element: Parameters<typeof fireEvent.press>[0]) => {
@@ -71,19 +78,33 @@ test('opens with the entry’s provider, id and proposal', async () => {
   expect(switchOf('Кастом холст')).not.toBeChecked();
 });
 
-test.each<[string, JsonMap | null, string, string[]]>([
-  ['dollars', { currency: 'USD', per_request: 0.04 }, 'USD', ['currency-usd']],
-  ['roubles', { currency: 'RUB', per_request: 4 }, 'RUB', ['currency-rub']],
-  ['euros', { currency: 'EUR', per_request: 0.04 }, 'EUR', []],
-  ['nothing, read as roubles', null, 'RUB', ['currency-rub']],
+test.each<[string, JsonMap | null, Record<string, string> | undefined, string | null, string[]]>([
+  ['dollars', { currency: 'USD', per_request: 0.04 }, undefined, 'USD', ['currency-usd']],
+  ['roubles', { currency: 'RUB', per_request: 4 }, undefined, 'RUB', ['currency-rub']],
+  ['euros', { currency: 'EUR', per_request: 0.04 }, undefined, 'EUR', []],
+  ['nothing, by its provider’s currency as set', null, { studio: 'RUB' }, 'RUB', ['currency-rub']],
+  ['nothing, with no list shown to tell the provider’s currency', null, undefined, null, []],
 ])(
   'the price of an entry priced in %s names its currency under the field, with its symbol',
-  async (_case, pricing, code, symbols) => {
-    await renderStep({ top_provider: { name: 'studio', pricing } });
-    expect(screen.getByText(`В валюте провайдера: ${code}`)).toBeOnTheScreen();
+  async (_case, pricing, shown, code, symbols) => {
+    await renderStep({ top_provider: { name: 'studio', pricing } }, {}, shown);
+    if (code === null) expect(screen.queryByText(/^В валюте провайдера/)).toBeNull();
+    else expect(screen.getByText(`В валюте провайдера: ${code}`)).toBeOnTheScreen();
     expect(drawnSymbols(/^currency-/)).toStrictEqual(symbols);
   },
 );
+
+test('an entry without prices sends its price in the provider’s currency as set, changing none', async () => {
+  const { source } = await renderStep(
+    { top_provider: { name: 'studio', pricing: null } },
+    {},
+    { studio: 'USD' },
+  );
+  fireEvent.changeText(screen.getByLabelText('Цена фото (USD)'), '0.5');
+  await press(addButton());
+  expect(source.callsOf('saveProviderCurrencies')).toStrictEqual([]);
+  expect(source.catalogue.models.map((m) => m.pricePerImageUsd)).toStrictEqual([0.5]);
+});
 
 test('a valid add sends one create and closes only once the server made the model', async () => {
   const { source, onClose } = await renderStep();
@@ -263,30 +284,25 @@ test('changes made in one batch all stand', async () => {
   expect(screen.getByRole('checkbox', { name: '3:2' })).toBeChecked();
 });
 
-test('while an add waits the ways out are shut and the dialog is told; a refusal opens them', async () => {
-  const { source, onBack, onClose, onWaiting } = await renderStep();
+test('while an add waits both ways back are shut; a refusal opens them again', async () => {
+  const { source, onBack } = await renderStep();
   const held = source.hold('createModel');
   source.failNext('createModel', new Error('модель уже есть'));
   await press(addButton());
-  expect(onWaiting.mock.calls).toStrictEqual([[true]]);
-  const waysOut = [
-    ...screen.getAllByRole('button', { name: 'Назад' }),
-    screen.getByRole('button', { name: 'Закрыть' }),
-  ];
-  expect(waysOut).toHaveLength(3);
-  for (const way of waysOut) {
-    expect(way).toBeDisabled();
-    await press(way);
+  const backs = screen.getAllByRole('button', { name: 'Назад' });
+  expect(backs).toHaveLength(2);
+  for (const back of backs) {
+    expect(back).toBeDisabled();
+    await press(back);
   }
   expect(onBack).not.toHaveBeenCalled();
-  expect(onClose).not.toHaveBeenCalled();
+  expect(screen.getByRole('button', { name: 'Закрыть' })).toBeEnabled();
 
   held.release();
   await settle();
-  expect(onWaiting.mock.calls).toStrictEqual([[true], [false]]);
   expect(source.callsOf('createModel')).toHaveLength(1);
-  await press(screen.getByRole('button', { name: 'Закрыть' }));
-  expect(onClose).toHaveBeenCalledTimes(1);
+  await press(screen.getAllByRole('button', { name: 'Назад' })[1]!);
+  expect(onBack).toHaveBeenCalledTimes(1);
 });
 
 test.each([

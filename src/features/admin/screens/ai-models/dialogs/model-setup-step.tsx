@@ -7,11 +7,13 @@ import { ChoiceMenu, type MenuChoice } from '@/core/widgets/choice-menu';
 import { useForm } from '@/core/widgets/use-form';
 import type { AdminAiModelsBloc } from '../../../bloc/admin-ai-models-bloc';
 import { AdminAiModelsCreate } from '../../../bloc/admin-ai-models-events';
+import { AdminAiModelsLoaded } from '../../../bloc/admin-ai-models-state';
 import type { AggregatorEntry } from '../../../models/aggregator-catalogue';
 import { checkModelTexts, readModelTexts, type ModelKind } from '../../../models/model-form';
 import { entryCurrency, newModelRequest } from '../../../models/model-form-build';
 import { setupRefusals } from '../../../models/model-form-refusals';
 import { proposalFrom } from '../../../models/model-form-start';
+import { providerCurrency } from '../../../models/provider-currency';
 import { DialogBar } from './console-dialog';
 import { DialogButton } from './dialog-button';
 import { FormNotice } from './form-notice';
@@ -36,32 +38,35 @@ export function ModelSetupStep({
   bloc,
   onBack,
   onClose,
-  onWaiting,
 }: {
   entry: AggregatorEntry;
   /** The console's machine, handed over by the tab. */
   bloc: AdminAiModelsBloc;
   /** Back to the catalogue, the search and filters as they were. */
   onBack: () => void;
-  /** Closes the whole dialog: by its close button, or once the server made the model. */
-  onClose: () => void;
   /**
-   * Told when an add starts waiting for the server and when a refusal ends the wait: the dialog
-   * around must not close meanwhile, or the answer would be lost and a second add allowed.
+   * Closes the whole dialog: by its close button, also while an add waits (the add goes on, and
+   * the tab shows how it ended), or once the server made the model.
    */
-  onWaiting?: (waiting: boolean) => void;
+  onClose: () => void;
 }) {
   const { app } = useAppTheme();
   const [start] = useState(() => proposalFrom(entry));
   const [choices, setChoices] = useState(start.choices);
   const form = useForm(start.texts, (values) => checkModelTexts(values, choices.modelType));
-  const save = useSettledSave(onClose, onWaiting);
-  // Every way out stays shut while an add waits: leaving would drop its answer.
+  const [currency] = useState(() => {
+    const stated = entryCurrency(entry);
+    if (stated !== null) return stated;
+    // No price from the aggregator: one typed in is read in the provider's currency as it is set.
+    const { state } = bloc;
+    return state instanceof AdminAiModelsLoaded
+      ? providerCurrency(entry.provider, state.providerCurrencies)
+      : null;
+  });
+  const save = useSettledSave(onClose);
+  // Back to the catalogue stays shut while an add waits: the same entry could be added twice.
   const back = () => {
     if (!save.waiting) onBack();
-  };
-  const close = () => {
-    if (!save.waiting) onClose();
   };
   const refusals = setupRefusals(entry, choices.modelType);
   const addable = refusals.length === 0;
@@ -82,7 +87,7 @@ export function ModelSetupStep({
         <DialogBar
           centred
           leading={{ icon: 'arrow-left', label: 'Назад', onPress: back, disabled: save.waiting }}
-          trailing={{ icon: 'close', label: 'Закрыть', onPress: close, disabled: save.waiting }}
+          trailing={{ icon: 'close', label: 'Закрыть', onPress: onClose }}
           title="Настройка модели"
           badge={entry.provider.trim().toUpperCase()}
           subtitle={entry.id}
@@ -117,7 +122,7 @@ export function ModelSetupStep({
           labelStyle={styles.menuValue}
         />
       </View>
-      <ModelFields form={form} choices={choices} onChoices={setChoices} currency={entryCurrency(entry)} />
+      <ModelFields form={form} choices={choices} onChoices={setChoices} currency={currency} />
     </ModelFormFrame>
   );
 }

@@ -5,10 +5,10 @@ import type { ChangeSettled } from '../../../bloc/admin-ai-models-events';
 
 /**
  * A save that waits for the server: one change at a time, `onMade` once the server made it, and
- * its failure on the dialog's own red bar with the form left as typed. `onWaiting` hears when it
- * starts waiting and when a refusal ends the wait; a made change ends it by `onMade`.
+ * its failure on the dialog's own red bar with the form left as typed. A dialog closed meanwhile
+ * hears nothing more; the tab then shows how the change ended.
  */
-export function useSettledSave(onMade: () => void, onWaiting?: (waiting: boolean) => void) {
+export function useSettledSave(onMade: () => void) {
   const mounted = useMountedRef();
   const messages = useMessageBar();
   const [waiting, setWaiting] = useState(false);
@@ -20,7 +20,6 @@ export function useSettledSave(onMade: () => void, onWaiting?: (waiting: boolean
     if (pending.current) return;
     pending.current = true;
     setWaiting(true);
-    onWaiting?.(true);
     add((failure) => {
       // The dialog may have been closed while the server worked.
       if (!mounted.current) return;
@@ -30,7 +29,6 @@ export function useSettledSave(onMade: () => void, onWaiting?: (waiting: boolean
       }
       pending.current = false;
       setWaiting(false);
-      onWaiting?.(false);
       messages.show(failure, { kind: 'error' });
     });
   };

@@ -1,7 +1,7 @@
 import { describeValue } from '@/protocol/serialization/decoding-errors';
 import { isJsonObject } from '@/protocol/serialization/json';
 import { JsonReadError, readJsonList } from '@/protocol/serialization/json-reader';
-import { keptRatios } from './aspect-ratios';
+import { keptRatios } from './side-ratios';
 
 /** The prices an aggregator entry may state, in the order its card lists them. */
 export const aggregatorPriceKeys = [

@@ -1,7 +1,7 @@
 import type { CatalogModelUpdate, NewCatalogModel } from '@/protocol/endpoints/endpoint-ai-admin-models';
 import type { AiModelCatalog } from '@/protocol/models/ai-generation/ai-model-catalog';
 import type { AggregatorEntry } from './aggregator-catalogue';
-import { ratiosJson } from './aspect-ratios';
+import { ratiosJson } from './side-ratios';
 import type { ModelChoices, ModelFigures } from './model-form';
 import type { ModelDefaults } from './model-form-start';
 

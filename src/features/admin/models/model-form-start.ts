@@ -1,7 +1,7 @@
 import type { AiModelCatalog } from '@/protocol/models/ai-generation/ai-model-catalog';
 import type { AggregatorCatalogue, AggregatorEntry } from './aggregator-catalogue';
 import { priceOf } from './aggregator-pricing';
-import { defaultRatios, keptRatios } from './aspect-ratios';
+import { defaultRatios, keptRatios } from './side-ratios';
 import type { ModelChoices, ModelKind, ModelTexts } from './model-form';
 import { doubleText } from './number-text';
 

@@ -1,5 +1,5 @@
 import { formErrors, isValid, type FormErrors } from '@/core/utils/form-errors';
-import { toggledRatio } from './aspect-ratios';
+import { toggledRatio } from './side-ratios';
 import { parseDecimal, parseInteger } from './number-text';
 
 /**

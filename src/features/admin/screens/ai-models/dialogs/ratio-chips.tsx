@@ -4,7 +4,7 @@ import { useAppTheme } from '@/core/theme/app-theme';
 import { black87 } from '@/core/theme/colors';
 import { interFont } from '@/core/theme/fonts';
 import { activationKeys, isEnterPress } from '@/core/widgets/web-keys';
-import { ratioChips } from '../../../models/aspect-ratios';
+import { ratioChips } from '../../../models/side-ratios';
 
 /**
  * The eight ratio chips, always in the same order, each a checkbox to screen readers. Selected

@@ -93,7 +93,7 @@ function strictList(json: JsonObject | null, key: string, where: string): string
 }
 
 /** The vendor part of the id, or the whole id when it names none. */
-export function providerOf(id: string, topProviderName: string | null): string {
+function providerOf(id: string, topProviderName: string | null): string {
   if (topProviderName !== null) return topProviderName;
   const slash = id.indexOf('/');
   return slash < 0 ? id : id.slice(0, slash);

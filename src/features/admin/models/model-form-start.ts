@@ -70,7 +70,7 @@ export function storedRatios(json: string): readonly string[] {
  * Whether the model may take reference images: as the aggregator's catalogue says of the same id,
  * and allowed when the catalogue is not at hand or does not list it.
  */
-export function referenceAllowedFor(modelId: string, catalogue: AggregatorCatalogue | null): boolean {
+function referenceAllowedFor(modelId: string, catalogue: AggregatorCatalogue | null): boolean {
   const entry = catalogue?.entries.find((e) => e.id === modelId);
   return entry ? entry.inputModalities.includes('image') : true;
 }

@@ -7,7 +7,7 @@ export const defaultRatios: readonly string[] = ['1:1', '16:9', '9:16', '4:3'];
 const ratioSyntax = /^(\d{1,2}):(\d{1,2})$/;
 
 /** Two sides of one or two digits each, neither of them zero: what the server stores. */
-export function isRatioText(text: string): boolean {
+function isRatioText(text: string): boolean {
   const sides = ratioSyntax.exec(text);
   return sides !== null && Number(sides[1]) > 0 && Number(sides[2]) > 0;
 }

@@ -10,7 +10,7 @@ import type { AdminDashboardStats } from '@/protocol/models/admin/admin-dashboar
 import { roublesText, trailingSignText } from '../../console-amounts';
 
 /** Below this inner width the three balances do not fit side by side with their captions. */
-export const sideBySideFrom = 600;
+const sideBySideFrom = 600;
 const padding = 16;
 
 /** Purple and blue as figures: the design's shades on white, lighter ones that read on the dark cards. */

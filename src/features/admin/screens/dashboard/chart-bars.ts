@@ -3,7 +3,7 @@ import type { ChartDataPoint } from '@/protocol/models/admin/chart-data-point';
 /** The height of the tallest bar. */
 export const barAreaHeight = 130;
 /** Even an empty day keeps a stub, so that its column reads as a day with nothing. */
-export const barMinHeight = 4;
+const barMinHeight = 4;
 
 export interface ChartBar {
   label: string;

@@ -1,5 +1,5 @@
 /** The highest limit the console sets, in roubles. */
-export const maxBudgetLimit = 1_000_000_000;
+const maxBudgetLimit = 1_000_000_000;
 
 /** Digits with at most one decimal mark, a point or a comma: no sign, no exponent. */
 const plainDecimal = /^(\d+([.,]\d*)?|[.,]\d+)$/;

@@ -8,7 +8,7 @@ import type { AggregatorEntry } from '../../../models/aggregator-catalogue';
 import { priceSummary } from '../../../models/aggregator-pricing';
 
 /** What the entry takes in and gives out, as its badge reads. */
-export function modalityLine(entry: AggregatorEntry): string {
+function modalityLine(entry: AggregatorEntry): string {
   return `${entry.inputModalities.join(', ')} ➔ ${entry.outputModalities.join(', ')}`;
 }
 

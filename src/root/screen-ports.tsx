@@ -2,11 +2,14 @@ import { useState, type ReactNode } from 'react';
 import { yandexDiskAppFolderUrl } from '@/core/services/external-hosts';
 import { ReferenceFileOptimizer } from '@/core/utils/reference-file-optimizer';
 import { clientAiChatSource } from '@/features/ai-chat/bloc/ai-chat-source';
+import { clientAdminAiBillingSource } from '@/features/admin/bloc/admin-ai-billing-source';
 import { clientAdminAiModelsSource } from '@/features/admin/bloc/admin-ai-models-source';
 import { clientAdminDashboardSource } from '@/features/admin/bloc/admin-dashboard-source';
 import { clientAdminUsersSource } from '@/features/admin/bloc/admin-users-source';
 import { AdminPortsProvider } from '@/features/admin/admin-ports';
 import { AggregatorCatalogueCache } from '@/features/admin/services/aggregator-catalogue-cache';
+import { clientProviderCurrenciesSource } from '@/features/admin/services/provider-currencies-source';
+import { clientSystemMessagesSource } from '@/features/admin/services/system-messages-source';
 import { ChatPortsProvider, type ChatPorts } from '@/features/ai-chat/chat-ports';
 import { GenerationPortsProvider, type GenerationPorts } from '@/features/ai-generation/generation-ports';
 import { GenerationHistoryService } from '@/features/ai-generation/services/generation-history-service';
@@ -50,6 +53,9 @@ export function ScreenPortsProvider({ services, children }: { services: AppServi
       dashboard: clientAdminDashboardSource(services.client),
       users: clientAdminUsersSource(services.client),
       aiModels: clientAdminAiModelsSource(services.client),
+      billing: clientAdminAiBillingSource(services.client),
+      providerCurrencies: clientProviderCurrenciesSource(services.client),
+      systemMessages: clientSystemMessagesSource(services.client),
       aggregatorCatalogue: new AggregatorCatalogueCache(() =>
         services.client.aiAdminModels.getAvailablePolzaModels(),
       ),

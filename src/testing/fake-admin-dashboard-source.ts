@@ -2,7 +2,7 @@ import type { AdminDashboardSource } from '@/features/admin/bloc/admin-dashboard
 import type { AggregatorBalance } from '@/features/admin/models/aggregator-balance';
 import { AdminDashboardStats } from '@/protocol/models/admin/admin-dashboard-stats';
 import { ChartDataPoint } from '@/protocol/models/admin/chart-data-point';
-import { deferred } from './async';
+import { QueuedOutcomes } from './queued-outcomes';
 
 /** Chart points from label and value pairs. */
 export const chartPoints = (...points: readonly (readonly [string, number])[]): ChartDataPoint[] =>
@@ -25,8 +25,6 @@ export function dashboardStats(
   });
 }
 
-type Outcome<T> = { kind: 'hold'; answer: Promise<T> } | { kind: 'fail'; error: unknown };
-
 /**
  * The console's statistics and aggregator balance. Each call answers what the fake holds at the
  * time, unless the test queued an outcome for the next call of that kind: an answer it holds open
@@ -37,8 +35,8 @@ export class FakeAdminDashboardSource implements AdminDashboardSource {
   balance: AggregatorBalance = { balanceRub: 2048.5, hasKey: true };
   statsCalls = 0;
   balanceCalls = 0;
-  private readonly nextStats: Outcome<AdminDashboardStats>[] = [];
-  private readonly nextBalance: Outcome<AggregatorBalance>[] = [];
+  private readonly nextStats = new QueuedOutcomes<AdminDashboardStats>();
+  private readonly nextBalance = new QueuedOutcomes<AggregatorBalance>();
 
   constructor(stats: AdminDashboardStats = dashboardStats()) {
     this.stats = stats;
@@ -46,39 +44,29 @@ export class FakeAdminDashboardSource implements AdminDashboardSource {
 
   /** Holds the next statistics call open until the test answers or fails it. */
   holdStats() {
-    const held = deferred<AdminDashboardStats>();
-    this.nextStats.push({ kind: 'hold', answer: held.promise });
-    return held;
+    return this.nextStats.hold();
   }
 
   failStats(error: unknown): void {
-    this.nextStats.push({ kind: 'fail', error });
+    this.nextStats.fail(error);
   }
 
   /** Holds the next balance call open until the test answers or fails it. */
   holdBalance() {
-    const held = deferred<AggregatorBalance>();
-    this.nextBalance.push({ kind: 'hold', answer: held.promise });
-    return held;
+    return this.nextBalance.hold();
   }
 
   failBalance(error: unknown): void {
-    this.nextBalance.push({ kind: 'fail', error });
+    this.nextBalance.fail(error);
   }
 
   getDashboardStats = async (): Promise<AdminDashboardStats> => {
     this.statsCalls++;
-    return answer(this.nextStats.shift(), this.stats);
+    return this.nextStats.next(() => this.stats);
   };
 
   getAggregatorBalance = async (): Promise<AggregatorBalance> => {
     this.balanceCalls++;
-    return answer(this.nextBalance.shift(), this.balance);
+    return this.nextBalance.next(() => this.balance);
   };
-}
-
-async function answer<T>(outcome: Outcome<T> | undefined, otherwise: T): Promise<T> {
-  if (!outcome) return otherwise;
-  if (outcome.kind === 'fail') throw outcome.error;
-  return outcome.answer;
 }

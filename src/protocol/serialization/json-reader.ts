@@ -26,6 +26,14 @@ export function readJsonList(text: string, what: string): unknown[] {
   return value;
 }
 
+/** The JSON object in `text`; anything else fails naming what it should have held. */
+export function readJsonObject(text: string, what: string): Record<string, unknown> {
+  const value = parseJsonText(text, what);
+  if (!isJsonObject(value))
+    throw new JsonReadError(`${what}: expected a JSON object, got ${describeValue(value)}`);
+  return value;
+}
+
 /** One JSON object being read as the record `record`; every failure names the field and what it met. */
 export class JsonReader {
   private constructor(

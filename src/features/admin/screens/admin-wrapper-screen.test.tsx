@@ -1,10 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { flushPromises } from '@/testing/async';
+import { FakeAdminAiBillingSource } from '@/testing/fake-admin-ai-billing-source';
 import { FakeAdminAiModelsSource } from '@/testing/fake-admin-ai-models-source';
 import { FakeAggregatorFeed } from '@/testing/fake-aggregator-feed';
 import { dashboardStats, FakeAdminDashboardSource } from '@/testing/fake-admin-dashboard-source';
 import { adminUsers, FakeAdminUsersSource } from '@/testing/fake-admin-users-source';
 import { mockRouter } from '@/testing/mock-expo-router';
+import { FakeProviderCurrenciesSource } from '@/testing/fake-provider-currencies-source';
+import { FakeSystemMessagesSource } from '@/testing/fake-system-messages-source';
 import { renderWithProviders } from '@/testing/render-with-providers';
 import { AdminPortsProvider } from '../admin-ports';
 import { AdminWrapperScreen } from './admin-wrapper-screen';
@@ -16,6 +19,9 @@ const fakePorts = () => ({
   users: new FakeAdminUsersSource(adminUsers(25)),
   aiModels: new FakeAdminAiModelsSource(),
   aggregatorCatalogue: new FakeAggregatorFeed().cache(),
+  billing: new FakeAdminAiBillingSource(),
+  providerCurrencies: new FakeProviderCurrenciesSource(),
+  systemMessages: new FakeSystemMessagesSource(),
 });
 
 type Ports = ReturnType<typeof fakePorts>;

@@ -10,8 +10,11 @@ import { KeptView } from '@/core/widgets/kept-view';
 import { useMessageBar } from '@/core/widgets/message-bar';
 import { PlaceholderScreen } from '@/core/widgets/placeholder-screen';
 import { useAdminPorts } from '../admin-ports';
+import { AdminAiBillingBloc } from '../bloc/admin-ai-billing-bloc';
+import { AdminAiBillingLoad } from '../bloc/admin-ai-billing-events';
 import { AdminAiModelsBloc } from '../bloc/admin-ai-models-bloc';
 import { AdminAiModelsLoad } from '../bloc/admin-ai-models-events';
+import { firstBillingRange } from '../models/billing-range';
 import { AdminDashboardBloc } from '../bloc/admin-dashboard-bloc';
 import { AdminDashboardLoadStats } from '../bloc/admin-dashboard-events';
 import { AdminUsersBloc } from '../bloc/admin-users-bloc';
@@ -38,7 +41,9 @@ export function AdminWrapperScreen() {
   const aiModels = useOwnedBloc(() => new AdminAiModelsBloc({ source: ports.aiModels }));
   useEffect(() => dashboard.add(new AdminDashboardLoadStats()), [dashboard]);
   useEffect(() => users.add(new AdminUsersLoad(null, true)), [users]);
+  const billing = useOwnedBloc(() => new AdminAiBillingBloc({ source: ports.billing }));
   useEffect(() => aiModels.add(new AdminAiModelsLoad()), [aiModels]);
+  useEffect(() => billing.add(new AdminAiBillingLoad(...firstBillingRange(new Date()))), [billing]);
 
   const bodies = [
     <DashboardTab key="dashboard" />,
@@ -58,7 +63,7 @@ export function AdminWrapperScreen() {
           { icon: 'cog', label: 'Настройки приложения', onPress: () => navigation.pushNamed('settings') },
         ]}
       />
-      <BlocProvider blocs={[dashboard, users, aiModels]}>
+      <BlocProvider blocs={[dashboard, users, aiModels, billing]}>
         <AppMessagesScope messages={messages}>
           <View style={styles.fill}>
             {bodies.map((body, index) => (

@@ -1,3 +1,4 @@
+import { isJsonObject } from '@/protocol/serialization/json';
 import type { JsonRecord } from '../bloc/admin-ai-billing-state';
 
 /**
@@ -18,12 +19,12 @@ export function textOf(json: JsonRecord, key: string): string | null {
 /** A nested object; empty when it is missing or is no object. */
 export function objectOf(json: JsonRecord, key: string): JsonRecord {
   const value = json[key];
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as JsonRecord) : {};
+  return isJsonObject(value) ? value : {};
 }
 
 /** A nested list of objects; entries that are not objects are skipped. */
 export function objectsOf(json: JsonRecord, key: string): JsonRecord[] {
   const value = json[key];
   if (!Array.isArray(value)) return [];
-  return value.filter((v): v is JsonRecord => typeof v === 'object' && v !== null && !Array.isArray(v));
+  return value.filter(isJsonObject);
 }

@@ -1,4 +1,4 @@
-import { costOfModel, generationCost } from '../billing/pricing';
+import { costOfModel } from '../billing/pricing';
 import { completeTask, FAILED_TASK_MESSAGE } from '../records/generation-progress';
 import type { Store } from '../store/store';
 import type { CanvasUnit, GenerationType, TaskStatus } from '../store/types';
@@ -211,31 +211,94 @@ function seedChats(store: Store, userId: string, chats: readonly DemoChat[], now
   }
 }
 
-/** Spending of users who never sign in here, so the console's billing has more than one row. */
-function seedOtherSpending(store: Store, userIds: readonly string[], now: Date): void {
-  const kadr = store.modelByModelId('tovra-labs/kadr-2');
-  const kino = store.modelByModelId('motion-lab/kino-1');
-  userIds.slice(0, 3).forEach((userId, i) => {
-    for (let n = 0; n <= i + 1; n++) {
-      const model = n % 2 === 0 ? kadr : kino;
-      const cost = model && generationCost(model, store.billingSettings, store.providerCurrencies);
-      if (!model || !cost) continue;
-      store.billingLogs.insert({
-        userId,
-        taskId: null,
-        timestamp: daysAgo(now, n * 3 + i + 1, 13),
-        resourceType: model.modelType === 'video' ? 'video_generation' : 'image_generation',
-        modelId: model.modelId,
-        ...cost,
-        description: null,
-      });
-    }
-  });
-}
+/** Work of users who never sign in here, so the console's billing has more than one row. */
+const OTHER_TASKS: readonly (readonly DemoTask[])[] = [
+  [
+    {
+      prompt: 'Обложка для подкаста о путешествиях: карта и компас',
+      modelId: 'tovra-labs/kadr-2',
+      type: 'image',
+      status: 'completed',
+      days: 1,
+      aspectRatio: '1:1',
+    },
+    {
+      prompt: 'Заставка канала: огни ночного города в движении',
+      modelId: 'motion-lab/kino-1',
+      type: 'video',
+      status: 'completed',
+      days: 4,
+      aspectRatio: '16:9',
+    },
+  ],
+  [
+    {
+      prompt: 'Иллюстрация к сказке: лиса в библиотеке',
+      modelId: 'tovra-labs/kadr-2',
+      type: 'image',
+      status: 'completed',
+      days: 2,
+      aspectRatio: '4:3',
+    },
+    {
+      prompt: 'Короткий ролик: капли дождя на стекле',
+      modelId: 'motion-lab/kino-1',
+      type: 'video',
+      status: 'completed',
+      days: 5,
+      aspectRatio: '9:16',
+    },
+    {
+      prompt: 'Афиша джазового вечера в стиле ретро',
+      modelId: 'tovra-labs/kadr-2',
+      type: 'image',
+      status: 'completed',
+      days: 8,
+      aspectRatio: '3:4',
+    },
+  ],
+  [
+    {
+      prompt: 'Фон для презентации: мягкие градиентные волны',
+      modelId: 'tovra-labs/kadr-2',
+      type: 'image',
+      status: 'completed',
+      days: 3,
+      aspectRatio: '16:9',
+    },
+    {
+      prompt: 'Анимация логотипа: линии собираются в букву «Т»',
+      modelId: 'motion-lab/kino-1',
+      type: 'video',
+      status: 'completed',
+      days: 6,
+      aspectRatio: '1:1',
+    },
+    {
+      prompt: 'Упаковка чая: горные травы, акварельная графика',
+      modelId: 'tovra-labs/kadr-2',
+      type: 'image',
+      status: 'completed',
+      days: 9,
+      aspectRatio: '1:1',
+    },
+    {
+      prompt: 'Ролик для витрины: чашка чая, пар поднимается в утреннем свете',
+      modelId: 'motion-lab/kino-1',
+      type: 'video',
+      status: 'completed',
+      days: 12,
+      aspectRatio: '9:16',
+    },
+  ],
+];
 
 export function seedActivity(store: Store, accounts: DemoAccounts, now: Date): void {
   seedTasks(store, accounts.clientId, CLIENT_TASKS, now);
   seedTasks(store, accounts.adminId, ADMIN_TASKS, now);
   seedChats(store, accounts.clientId, CLIENT_CHATS, now);
-  seedOtherSpending(store, accounts.otherIds, now);
+  OTHER_TASKS.forEach((tasks, i) => {
+    const userId = accounts.otherIds[i];
+    if (userId) seedTasks(store, userId, tasks, now);
+  });
 }

@@ -37,6 +37,7 @@ export function BillingRangeButton({
       <DatePickerModal
         locale={pickerLocale}
         mode="range"
+        startWeekOnMonday
         visible={openedAt !== null}
         startDate={fromDate}
         endDate={toDate}

@@ -45,9 +45,10 @@ export function DetailsCard({ details }: { details: readonly BillingDetail[] }) 
 const styles = StyleSheet.create({
   card: { padding: 16, gap: 12 },
   heading: { ...interFont(700), fontSize: 16, lineHeight: 22 },
-  row: { flexDirection: 'row', gap: 12, justifyContent: 'space-between' },
-  left: { flexShrink: 1, gap: 2 },
-  right: { flexShrink: 1, alignItems: 'flex-end', gap: 2 },
+  // Side by side where both fit; on a phone the amounts wrap under the label, still at the right.
+  row: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 16, rowGap: 4 },
+  left: { flexGrow: 1, gap: 2 },
+  right: { marginLeft: 'auto', alignItems: 'flex-end', gap: 2 },
   label: { ...interFont(600), fontSize: 14, lineHeight: 20 },
   charged: { ...interFont(700), fontSize: 14, lineHeight: 20, textAlign: 'right' },
   small: { ...interFont(400), fontSize: 12, lineHeight: 16 },

@@ -35,7 +35,9 @@ export function AiBillingTab() {
   const load = (shown: readonly [Date, Date]) => bloc.add(new AdminAiBillingLoad(...shown));
   // The frame has started a load of its own range; the tab shows its own from the start.
   const firstLoad = useEffectEvent(() => load(range));
-  useEffect(() => firstLoad(), [bloc]);
+  useEffect(() => {
+    firstLoad();
+  }, [bloc]);
   useErrorBar(bloc, AdminAiBillingError);
 
   if (state instanceof AdminAiBillingLoading) {

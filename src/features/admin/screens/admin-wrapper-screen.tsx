@@ -20,6 +20,7 @@ import { AdminDashboardLoadStats } from '../bloc/admin-dashboard-events';
 import { AdminUsersBloc } from '../bloc/admin-users-bloc';
 import { AdminUsersLoad } from '../bloc/admin-users-events';
 import { AiModelsTab } from './ai-models/ai-models-tab';
+import { AiBillingTab } from './billing/billing-tab';
 import { consoleTabEntries } from './console-tabs';
 import { DashboardTab } from './dashboard/dashboard-tab';
 import { UsersTab } from './users/users-tab';
@@ -49,7 +50,7 @@ export function AdminWrapperScreen() {
     <DashboardTab key="dashboard" />,
     <UsersTab key="users" />,
     <AiModelsTab key="ai-models" />,
-    <PlaceholderScreen key="billing" name="admin-billing" title="Биллинг" />,
+    <AiBillingTab key="billing" />,
     <PlaceholderScreen key="messages" name="admin-messages" title="Сообщения" />,
   ];
 

@@ -13,8 +13,10 @@ import {
 } from '../../models/user-spending';
 
 /**
- * One user's spending in the range; a tap opens that user's log. It is named by who the user is,
- * and its figures are read as its description. A row with no user id has no log to open.
+ * One user's spending in the range; a tap opens that user's log. It is named by its visible name
+ * and e-mail, and its id line and figures are read as its description: the browser through the ID
+ * references, the platforms' screen readers through the hint. A name given apart from the visible
+ * text would have to repeat all of it. A row with no user id has no log to open.
  */
 export function UserSpendingRow({
   entry,
@@ -36,7 +38,6 @@ export function UserSpendingRow({
     <TouchableRipple
       role="button"
       testID={`user-spending-row-${entry.userId ?? 'unknown'}`}
-      accessibilityLabel={email === null ? title : `${title}, ${email}`}
       aria-describedby={`${idLineId} ${figuresId}`}
       accessibilityHint={`${idLine}. ${charged}. ${cost}`}
       aria-disabled={!openable}
@@ -54,11 +55,11 @@ export function UserSpendingRow({
               {email}
             </Text>
           )}
-          <Text id={idLineId} numberOfLines={1} style={[styles.small, { color: palette.secondaryText }]}>
+          <Text id={idLineId} aria-hidden style={[styles.small, { color: palette.secondaryText }]}>
             {idLine}
           </Text>
         </View>
-        <View id={figuresId} style={styles.figures}>
+        <View id={figuresId} aria-hidden style={styles.figures}>
           <Text style={[styles.charged, { color: palette.consoleGoldText }]}>{charged}</Text>
           <Text style={[styles.cost, { color: palette.secondaryText }]}>{cost}</Text>
         </View>

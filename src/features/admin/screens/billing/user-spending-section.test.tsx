@@ -58,33 +58,39 @@ async function renderSection(userStats: readonly JsonRecord[] = fixtureUsers) {
   return { source, bloc, states };
 }
 
-const vera = 'Вера Соколова, vera@tovra.test';
-const ilya = 'Илья Ким, ilya@tovra.test';
-const row = (name: string) => screen.getByRole('button', { name });
-const rowNames = () =>
+const row = (userId: string) => screen.getByTestId(`user-spending-row-${userId}`);
+const rowIds = () =>
   within(screen.getByTestId('user-spending-list'))
     .getAllByRole('button')
-    .map((button) => button.props.accessibilityLabel as string);
+    .map((button) => (button.props.testID as string).replace('user-spending-row-', ''));
 const searchFor = async (text: string) => {
   fireEvent.changeText(screen.getByLabelText('Поиск по имени, e-mail или ID'), text);
   await settle();
 };
-const openLog = async (name: string) => {
-  fireEvent.press(row(name));
+const openLog = async (userId: string) => {
+  fireEvent.press(row(userId));
   await settle();
 };
 const sheet = () => within(screen.getByTestId('user-log-sheet'));
 
 describe('the per-user list', () => {
-  it('shows every user in the server order with their figures', async () => {
+  // The id line and the figures are left out of the row's name and read as its description.
+  const described = { includeHiddenElements: true };
+
+  it('shows every user in the server order, named by who they are, with their figures', async () => {
     await renderSection();
-    expect(rowNames()).toEqual([vera, ilya]);
-    const first = within(row(vera));
+    expect(rowIds()).toEqual(['u-video', 'u-image']);
+    const first = within(row('u-video'));
     expect(first.getByText('Вера Соколова')).toBeOnTheScreen();
     expect(first.getByText('vera@tovra.test')).toBeOnTheScreen();
-    expect(first.getByText('ID: u-video • Генераций: 1')).toBeOnTheScreen();
-    expect(first.getByText('29.00 ₽')).toBeOnTheScreen();
-    expect(first.getByText('Себестоимость: 20.00 ₽')).toBeOnTheScreen();
+    expect(first.queryByText('29.00 ₽')).toBeNull();
+    expect(first.getByText('ID: u-video • Генераций: 1', described)).toBeOnTheScreen();
+    expect(first.getByText('29.00 ₽', described)).toBeOnTheScreen();
+    expect(first.getByText('Себестоимость: 20.00 ₽', described)).toBeOnTheScreen();
+    expect(row('u-video')).toHaveProp(
+      'accessibilityHint',
+      'ID: u-video • Генераций: 1. 29.00 ₽. Себестоимость: 20.00 ₽',
+    );
   });
 
   it('says so when nobody spent, with no search field', async () => {
@@ -94,12 +100,14 @@ describe('the per-user list', () => {
   });
 
   it('shows a long id cut short and a bare entry with its defaults', async () => {
-    await renderSection([{ userId: '0123456789abcdefX', fullName: 'Длинный' }, {}]);
-    expect(screen.getByText('ID: 0123456789abcdef... • Генераций: 0')).toBeOnTheScreen();
-    expect(
-      within(row('Неизвестный пользователь')).getByText('ID: Неизвестно • Генераций: 0'),
-    ).toBeOnTheScreen();
-    expect(within(row('Неизвестный пользователь')).getByText('0.00 ₽')).toBeOnTheScreen();
+    await renderSection([{ userId: '0123456789abcdefX', fullName: 'Длинный', email: '' }, {}]);
+    const long = within(row('0123456789abcdefX'));
+    expect(long.getByText('ID: 0123456789abcdef... • Генераций: 0', described)).toBeOnTheScreen();
+    expect(long.queryByText('', { exact: true })).toBeNull();
+    const bare = within(row('unknown'));
+    expect(bare.getByText('Неизвестный пользователь')).toBeOnTheScreen();
+    expect(bare.getByText('ID: Неизвестно • Генераций: 0', described)).toBeOnTheScreen();
+    expect(bare.getByText('0.00 ₽', described)).toBeOnTheScreen();
   });
 
   it.each([
@@ -107,9 +115,9 @@ describe('the per-user list', () => {
     ['with an empty id', { userId: '' }],
   ])('does not open the log of a user %s', async (_, json) => {
     const { source } = await renderSection([{ ...json, fullName: 'Гость', totalUserRub: 5 }]);
-    const guest = row('Гость');
+    const guest = row('unknown');
     expect(guest).toBeDisabled();
-    expect(within(guest).getByText('ID: Неизвестно • Генераций: 0')).toBeOnTheScreen();
+    expect(within(guest).getByText('ID: Неизвестно • Генераций: 0', described)).toBeOnTheScreen();
     fireEvent.press(guest);
     await settle();
     expect(source.logCalls).toEqual([]);
@@ -119,14 +127,14 @@ describe('the per-user list', () => {
 
 describe('the user search', () => {
   it.each([
-    ['spaces only, as no query', '   ', [vera, ilya]],
-    ['capitals, against a lower-case e-mail', 'VERA@TOVRA', [vera]],
-    ['a fragment of an id', '-imag', [ilya]],
-    ['a part of a name', 'ким', [ilya]],
-  ])('matches %s', async (_, query, names) => {
+    ['spaces only, as no query', '   ', ['u-video', 'u-image']],
+    ['capitals, against a lower-case e-mail', 'VERA@TOVRA', ['u-video']],
+    ['a fragment of an id', '-imag', ['u-image']],
+    ['a part of a name', 'ким', ['u-image']],
+  ])('matches %s', async (_, query, ids) => {
     await renderSection();
     await searchFor(query);
-    expect(rowNames()).toEqual(names);
+    expect(rowIds()).toEqual(ids);
   });
 
   it('offers the clear button only for a query that is not blank', async () => {
@@ -138,7 +146,7 @@ describe('the user search', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Очистить поиск' }));
     await settle();
     expect(screen.getByLabelText('Поиск по имени, e-mail или ID').props.value).toBe('');
-    expect(rowNames()).toEqual([vera, ilya]);
+    expect(rowIds()).toEqual(['u-video', 'u-image']);
   });
 });
 
@@ -147,7 +155,7 @@ describe('the log sheet', () => {
     const { source } = await renderSection();
     source.logs = { 'u-video': [kadrImage, writerChat] };
     const held = source.nextLogs.hold();
-    await openLog(vera);
+    await openLog('u-video');
     expect(source.logCalls).toEqual(['u-video']);
     expect(sheet().getByText('История расходов ИИ')).toBeOnTheScreen();
     expect(sheet().getByText('Вера Соколова (vera@tovra.test) • ID: u-video')).toBeOnTheScreen();
@@ -173,7 +181,7 @@ describe('the log sheet', () => {
 
   it('says when the user has no log', async () => {
     await renderSection();
-    await openLog(ilya);
+    await openLog('u-image');
     expect(sheet().getByText('Илья Ким (ilya@tovra.test) • ID: u-image')).toBeOnTheScreen();
     expect(sheet().getByText('Логи трат не найдены')).toBeOnTheScreen();
   });
@@ -181,10 +189,10 @@ describe('the log sheet', () => {
   it('after a failed log load tells of the failure and shows no log', async () => {
     const { source, states } = await renderSection();
     source.logs = { 'u-image': [kadrImage] };
-    await openLog(ilya);
+    await openLog('u-image');
     await act(async () => void fireEvent.press(screen.getByRole('button', { name: 'Закрыть' })));
     source.nextLogs.fail(new Error('сервер недоступен'));
-    await openLog(vera);
+    await openLog('u-video');
     const failures = states.filter((state) => state instanceof AdminAiBillingError);
     expect(failures).toEqual([
       expect.objectContaining({
@@ -198,7 +206,7 @@ describe('the log sheet', () => {
   it("never shows another user's log under this user's name", async () => {
     const { source, bloc } = await renderSection();
     source.logs = { 'u-image': [kadrImage] };
-    await openLog(vera);
+    await openLog('u-video');
     const held = source.nextLogs.hold();
     act(() => bloc.add(new AdminAiBillingLoadUserLogs('u-image')));
     expect(sheet().getByLabelText('Загрузка логов')).toBeOnTheScreen();
@@ -210,7 +218,7 @@ describe('the log sheet', () => {
 
   it('shows "Инициализация..." while the billing is loading again', async () => {
     const { source, bloc } = await renderSection();
-    await openLog(vera);
+    await openLog('u-video');
     const held = source.nextStats.hold();
     act(() => bloc.add(new AdminAiBillingLoad(...range)));
     expect(sheet().getByText('Инициализация...')).toBeOnTheScreen();
@@ -222,7 +230,7 @@ describe('the log sheet', () => {
   it('closes with its close button and leaves the loaded log in the machine', async () => {
     const { source, bloc } = await renderSection();
     source.logs = { 'u-video': [kadrImage] };
-    await openLog(vera);
+    await openLog('u-video');
     const before = bloc.state;
     fireEvent.press(sheet().getByRole('button', { name: 'Закрыть' }));
     await settle();
@@ -233,7 +241,7 @@ describe('the log sheet', () => {
 
   it('takes three quarters of the screen', async () => {
     await renderSection();
-    await openLog(vera);
+    await openLog('u-video');
     expect(screen.getByTestId('user-log-sheet')).toHaveStyle({
       height: Math.round(Dimensions.get('window').height * 0.75),
     });

@@ -69,6 +69,8 @@ function useSheetMotion(visible: boolean, distance: number, onDismiss: () => voi
 export interface BottomSheetProps {
   visible: boolean;
   title: string;
+  /** One line under the title, cut short with an ellipsis when it does not fit. */
+  subtitle?: string;
   /** A symbol before the title: an icon name, drawn in the primary colour, or a drawn symbol. */
   icon?: string | ReactElement;
   onDismiss: () => void;
@@ -94,6 +96,7 @@ export interface BottomSheetProps {
 export function BottomSheet({
   visible,
   title,
+  subtitle,
   icon,
   onDismiss,
   onClosePress = onDismiss,
@@ -141,9 +144,16 @@ export function BottomSheet({
           </View>
           <View style={styles.header}>
             {typeof icon === 'string' ? <Icon source={icon} size={24} color={theme.colors.primary} /> : icon}
-            <Text accessibilityRole="header" style={[app.text.titleMedium, styles.title]}>
-              {title}
-            </Text>
+            <View style={styles.title}>
+              <Text accessibilityRole="header" style={app.text.titleMedium}>
+                {title}
+              </Text>
+              {subtitle === undefined ? null : (
+                <Text numberOfLines={1} style={[app.text.bodyMedium, { color: app.palette.secondaryText }]}>
+                  {subtitle}
+                </Text>
+              )}
+            </View>
             <IconButton
               icon={CloseIcon}
               iconColor={app.palette.text}

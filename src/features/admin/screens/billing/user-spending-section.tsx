@@ -1,4 +1,21 @@
+import { Fragment, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Divider, Text, TextInput } from 'react-native-paper';
+import { useBloc } from '@/core/bloc';
+import { useAppTheme } from '@/core/theme/app-theme';
+import { cardStyle } from '@/core/theme/component-props';
+import { TextField } from '@/core/widgets/text-field';
+import { AdminAiBillingBloc } from '../../bloc/admin-ai-billing-bloc';
+import { AdminAiBillingLoadUserLogs } from '../../bloc/admin-ai-billing-events';
 import type { JsonRecord } from '../../bloc/admin-ai-billing-state';
+import {
+  filterUserSpending,
+  userSpendingEntry,
+  type LogSheetUser,
+  type UserSpendingEntry,
+} from '../../models/user-spending';
+import { UserLogSheet } from './user-log-sheet';
+import { UserSpendingRow } from './user-spending-row';
 
 export interface UserSpendingSectionProps {
   /** The "userStats" entries of the loaded statistics, in the server's order. */
@@ -8,7 +25,86 @@ export interface UserSpendingSectionProps {
   onSearchTextChange: (text: string) => void;
 }
 
-/** Spending per user in the shown range, with a search and each user's log in a sheet. */
-export function UserSpendingSection(_props: UserSpendingSectionProps) {
-  return null;
+function MessageCard({ text }: { text: string }) {
+  const theme = useAppTheme();
+  return (
+    <View style={[cardStyle(theme), styles.messageCard]}>
+      <Text
+        style={[theme.app.text.bodyMedium, styles.centredText, { color: theme.app.palette.secondaryText }]}
+      >
+        {text}
+      </Text>
+    </View>
+  );
 }
+
+/** Spending per user in the shown range, with a search and each user's log in a sheet. */
+export function UserSpendingSection({ userStats, searchText, onSearchTextChange }: UserSpendingSectionProps) {
+  const theme = useAppTheme();
+  const billing = useBloc(AdminAiBillingBloc);
+  const [sheetUser, setSheetUser] = useState<LogSheetUser | null>(null);
+  const entries = useMemo(() => userStats.map(userSpendingEntry), [userStats]);
+  const shown = useMemo(() => filterUserSpending(entries, searchText), [entries, searchText]);
+
+  const open = ({ userId, fullName, email }: UserSpendingEntry) => {
+    if (userId === null) return;
+    billing.add(new AdminAiBillingLoadUserLogs(userId));
+    setSheetUser({ userId, fullName, email });
+  };
+
+  const sheet =
+    sheetUser === null ? null : <UserLogSheet user={sheetUser} onDismiss={() => setSheetUser(null)} />;
+  if (entries.length === 0)
+    return (
+      <>
+        <MessageCard text="Нет данных по пользователям за выбранный период" />
+        {sheet}
+      </>
+    );
+
+  return (
+    <View>
+      <TextField
+        value={searchText}
+        onChangeText={onSearchTextChange}
+        placeholder="Поиск по имени, e-mail или ID..."
+        accessibilityLabel="Поиск по имени, e-mail или ID"
+        icon="magnify"
+        returnKeyType="search"
+        right={
+          searchText.trim() === '' ? undefined : (
+            <TextInput.Icon
+              icon="close"
+              accessibilityLabel="Очистить поиск"
+              onPress={() => onSearchTextChange('')}
+            />
+          )
+        }
+      />
+      {shown.length === 0 ? (
+        <MessageCard text="Пользователи не найдены" />
+      ) : (
+        <View testID="user-spending-list" style={[cardStyle(theme), styles.listCard]}>
+          {shown.map((entry, index) => (
+            // The server's ids may be missing or repeat.
+            <Fragment key={`${index}-${entry.userId ?? ''}`}>
+              {index > 0 ? (
+                <Divider
+                  style={{ backgroundColor: theme.app.divider.color, height: theme.app.divider.thickness }}
+                />
+              ) : null}
+              <UserSpendingRow entry={entry} onOpen={open} />
+            </Fragment>
+          ))}
+        </View>
+      )}
+      {sheet}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  listCard: { overflow: 'hidden' },
+  messageCard: { padding: 24 },
+  centredText: { textAlign: 'center' },
+});

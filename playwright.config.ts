@@ -2,6 +2,7 @@ import { defineConfig } from '@playwright/test';
 import type { ThemeMode } from './e2e/support/fixtures';
 
 const port = Number(process.env.E2E_PORT ?? 8765);
+const lastFlows = /\.last\.spec\.ts$/;
 
 export default defineConfig<{ themeMode: ThemeMode }>({
   testDir: './e2e',
@@ -9,9 +10,18 @@ export default defineConfig<{ themeMode: ThemeMode }>({
   fullyParallel: true,
   reporter: [['list'], ['json', { outputFile: 'reports/e2e.json' }]],
   // Every flow runs in both themes; the accessibility checks inside them see both palettes.
+  // Flows that change what every other flow meets (a published announcement) or that need the
+  // server's figures to hold still run last, once the others have ended.
   projects: [
-    { name: 'dark', use: { themeMode: 'dark' } },
-    { name: 'light', use: { themeMode: 'light' } },
+    { name: 'dark', testIgnore: lastFlows, use: { themeMode: 'dark' } },
+    { name: 'light', testIgnore: lastFlows, use: { themeMode: 'light' } },
+    { name: 'dark-last', testMatch: lastFlows, dependencies: ['dark', 'light'], use: { themeMode: 'dark' } },
+    {
+      name: 'light-last',
+      testMatch: lastFlows,
+      dependencies: ['dark', 'light'],
+      use: { themeMode: 'light' },
+    },
   ],
   use: {
     viewport: { width: 390, height: 844 },

@@ -1,3 +1,4 @@
+import { formatLocalDate } from '@/core/utils/local-date-format';
 import type { JsonRecord } from '../bloc/admin-ai-billing-state';
 import { roublesText } from '../console-amounts';
 import { amountOf, objectOf } from './billing-json';
@@ -44,8 +45,7 @@ export function billingDetails(stats: JsonRecord): BillingDetail[] {
 
 /** Days as the tab writes them, in the device's time: "01.03.2026". */
 export function billingDateText(at: Date): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${two(at.getDate())}.${two(at.getMonth() + 1)}.${at.getFullYear()}`;
+  return formatLocalDate(at);
 }
 
 /** The label of the range button: "01.03.2026 - 15.03.2026". */

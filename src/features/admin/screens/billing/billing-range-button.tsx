@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Button } from 'react-native-paper';
-import { DatePickerModal } from 'react-native-paper-dates';
 import { useAppTheme } from '@/core/theme/app-theme';
-import { pickerLocale } from '@/core/widgets/date-picker-locale';
+import { black87 } from '@/core/theme/colors';
+import { CalendarDialog } from '@/core/widgets/calendar-dialog';
 import { pickedBillingRange } from '../../models/billing-range';
 import { billingRangeText } from '../../models/billing-totals';
 
@@ -34,22 +34,18 @@ export function BillingRangeButton({
       >
         {billingRangeText(fromDate, toDate)}
       </Button>
-      <DatePickerModal
-        locale={pickerLocale}
-        mode="range"
-        startWeekOnMonday
-        visible={openedAt !== null}
-        startDate={fromDate}
-        endDate={toDate}
+      <CalendarDialog
+        title="Период статистики"
+        initial={openedAt === null ? null : { mode: 'range', startDate: fromDate, endDate: toDate }}
         validRange={{
           startDate: firstBillingDay,
           endDate: new Date((openedAt ?? fromDate).getTime() + dayMs),
         }}
+        accent={{ fill: app.palette.consoleGold, onFill: black87, text: app.palette.consoleGoldText }}
         onDismiss={() => setOpenedAt(null)}
-        onConfirm={({ startDate, endDate }) => {
+        onConfirm={(choice) => {
           setOpenedAt(null);
-          // A single day tapped comes back without an end.
-          if (startDate) onPicked(...pickedBillingRange(startDate, endDate ?? startDate));
+          if (choice.mode === 'range') onPicked(...pickedBillingRange(choice.startDate, choice.endDate));
         }}
       />
     </>

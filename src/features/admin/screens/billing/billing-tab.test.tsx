@@ -201,19 +201,26 @@ describe('reloads of the tab', () => {
     const { billing } = await renderTab();
     const openedAt = new Date();
     await press(screen.getByText('01.03.2026 - 15.03.2026'));
-    // The library's picker is a memo, which the type query does not see through.
-    const picker = () => screen.UNSAFE_getAllByProps({ mode: 'range' })[0]!;
-    expect(picker().props).toMatchObject({
-      visible: true,
-      validRange: { startDate: new Date(2025, 0, 1), endDate: new Date(openedAt.getTime() + 24 * 3600_000) },
-    });
-    await act(async () => picker().props.onDismiss());
+    // The library's calendar is a memo, which the type query does not see through.
+    const calendar = () => screen.UNSAFE_getAllByProps({ mode: 'range', locale: 'ru' })[0]!;
+    const { startDate, validRange } = calendar().props as {
+      startDate: Date;
+      validRange: { startDate: Date; endDate: Date };
+    };
+    expect([startDate, validRange.startDate]).toEqual([new Date(2026, 2, 1), new Date(2025, 0, 1)]);
+    // A day after the moment it opened, give or take the time the test itself took.
+    expect(validRange.endDate.getTime() - openedAt.getTime() - 24 * 3600_000).toBeLessThan(1000);
+    expect(validRange.endDate.getTime() - openedAt.getTime() - 24 * 3600_000).toBeGreaterThanOrEqual(0);
+    await press(screen.getByText('Отмена'));
+    expect(screen.queryByText('Выбрать')).toBeNull();
     expect(billing.statsCalls).toHaveLength(1);
 
     await press(screen.getByText('01.03.2026 - 15.03.2026'));
+    // One day tapped: the range has no end yet.
     await act(async () =>
-      picker().props.onConfirm({ startDate: new Date(2026, 2, 5, 12), endDate: undefined }),
+      calendar().props.onChange({ startDate: new Date(2026, 2, 5, 12), endDate: undefined }),
     );
+    await press(screen.getByText('Выбрать'));
     await settle();
     expect(billing.statsCalls.at(-1)).toEqual({
       fromDate: new Date(2026, 2, 5),

@@ -20,3 +20,11 @@ export function tabBillingRange(now: Date): [Date, Date] {
 export function pickedBillingRange(start: Date, end: Date): [Date, Date] {
   return [startOfDay(start), endOfDay(end)];
 }
+
+/** No spending is kept from before the billing started. */
+const firstBillingDay = new Date(2025, 0, 1);
+
+/** The days the range picker offers when opened at `now`: from the billing's start to a day ahead. */
+export function billingPickerBounds(now: Date): { startDate: Date; endDate: Date } {
+  return { startDate: firstBillingDay, endDate: new Date(now.getTime() + dayMs) };
+}

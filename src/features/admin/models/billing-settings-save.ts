@@ -19,7 +19,10 @@ export async function saveBillingSettings(
   const currencies = saveCurrencies
     ? saveCurrencies().then(
         () => null,
-        (error: unknown) => ({ error }),
+        (error: unknown) => {
+          console.warn('Error saving provider currencies:', error);
+          return { error };
+        },
       )
     : Promise.resolve(null);
   const [settingsSaved, currencyFailure] = await Promise.all([saveSettings(), currencies]);

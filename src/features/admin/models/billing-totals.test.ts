@@ -1,11 +1,5 @@
 import { billingStatsFixture } from '@/testing/fake-admin-ai-billing-source';
-import {
-  billingDateText,
-  billingDetailLines,
-  billingDetails,
-  billingRangeText,
-  billingSummary,
-} from './billing-totals';
+import { billingDetailLines, billingDetails, billingRangeText, billingSummary } from './billing-totals';
 
 describe('the billing totals', () => {
   it('takes the summary and the three types from the totals', () => {
@@ -48,7 +42,6 @@ describe('the billing totals', () => {
 
 describe('the range label', () => {
   it('writes local days with two-digit day and month', () => {
-    expect(billingDateText(new Date(2026, 2, 1, 0, 0))).toBe('01.03.2026');
     expect(billingRangeText(new Date(2025, 0, 9), new Date(2025, 11, 31, 23, 59, 59))).toBe(
       '09.01.2025 - 31.12.2025',
     );

@@ -43,14 +43,9 @@ export function billingDetails(stats: JsonRecord): BillingDetail[] {
   });
 }
 
-/** Days as the tab writes them, in the device's time: "01.03.2026". */
-export function billingDateText(at: Date): string {
-  return formatLocalDate(at);
-}
-
 /** The label of the range button: "01.03.2026 - 15.03.2026". */
 export function billingRangeText(fromDate: Date, toDate: Date): string {
-  return `${billingDateText(fromDate)} - ${billingDateText(toDate)}`;
+  return `${formatLocalDate(fromDate)} - ${formatLocalDate(toDate)}`;
 }
 
 /** The three lines of a detail row. */

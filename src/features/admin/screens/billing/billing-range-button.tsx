@@ -3,12 +3,8 @@ import { Button } from 'react-native-paper';
 import { useAppTheme } from '@/core/theme/app-theme';
 import { black87 } from '@/core/theme/colors';
 import { CalendarDialog } from '@/core/widgets/calendar-dialog';
-import { pickedBillingRange } from '../../models/billing-range';
+import { billingPickerBounds, pickedBillingRange } from '../../models/billing-range';
 import { billingRangeText } from '../../models/billing-totals';
-
-const dayMs = 24 * 60 * 60 * 1000;
-/** No spending is kept from before the billing started. */
-const firstBillingDay = new Date(2025, 0, 1);
 
 /** The shown range as a button; a range picked in its calendar replaces it. */
 export function BillingRangeButton({
@@ -37,10 +33,7 @@ export function BillingRangeButton({
       <CalendarDialog
         title="Период статистики"
         initial={openedAt === null ? null : { mode: 'range', startDate: fromDate, endDate: toDate }}
-        validRange={{
-          startDate: firstBillingDay,
-          endDate: new Date((openedAt ?? fromDate).getTime() + dayMs),
-        }}
+        validRange={billingPickerBounds(openedAt ?? fromDate)}
         accent={{ fill: app.palette.consoleGold, onFill: black87, text: app.palette.consoleGoldText }}
         onDismiss={() => setOpenedAt(null)}
         onConfirm={(choice) => {

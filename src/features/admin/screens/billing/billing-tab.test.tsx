@@ -197,6 +197,29 @@ describe('reloads of the tab', () => {
     expect(field('Наценка на фото (%)').props.value).toBe('70');
   });
 
+  it("keeps a user's open log through a reload of the range under it", async () => {
+    const { billing } = await renderTab();
+    billing.logs['u-video'] = [
+      {
+        modelId: 'motion/kino',
+        resourceType: 'video_generation',
+        userCost: 29,
+        timestamp: '2026-03-10T12:00:00Z',
+      },
+    ];
+    await press(screen.getByTestId('user-spending-row-u-video'));
+    expect(screen.getByText('motion/kino')).toBeOnTheScreen();
+
+    const held = billing.nextStats.hold();
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await settle();
+    expect(screen.getByLabelText('Загрузка биллинга')).toBeOnTheScreen();
+    expect(screen.getByText('История расходов ИИ')).toBeOnTheScreen();
+    held.resolve(billing.stats);
+    await settle();
+    expect(screen.getByText('История расходов ИИ')).toBeOnTheScreen();
+  });
+
   it('load a picked day from its start to its last second; a dismissed picker changes nothing', async () => {
     const { billing } = await renderTab();
     const openedAt = new Date();
@@ -208,9 +231,8 @@ describe('reloads of the tab', () => {
       validRange: { startDate: Date; endDate: Date };
     };
     expect([startDate, validRange.startDate]).toEqual([new Date(2026, 2, 1), new Date(2025, 0, 1)]);
-    // A day after the moment it opened, give or take the time the test itself took.
-    expect(validRange.endDate.getTime() - openedAt.getTime() - 24 * 3600_000).toBeLessThan(1000);
-    expect(validRange.endDate.getTime() - openedAt.getTime() - 24 * 3600_000).toBeGreaterThanOrEqual(0);
+    // A day after the moment it opened; the clock stands still under fake timers.
+    expect(validRange.endDate).toEqual(new Date(openedAt.getTime() + 24 * 3600_000));
     await press(screen.getByText('Отмена'));
     expect(screen.queryByText('Выбрать')).toBeNull();
     expect(billing.statsCalls).toHaveLength(1);

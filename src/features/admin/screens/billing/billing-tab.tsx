@@ -14,6 +14,7 @@ import {
 import { objectsOf, textOf } from '../../models/billing-json';
 import { tabBillingRange } from '../../models/billing-range';
 import { billingDetails, billingSummary } from '../../models/billing-totals';
+import type { LogSheetUser } from '../../models/user-spending';
 import { useErrorBar } from '../use-error-bar';
 import { BillingRangeButton } from './billing-range-button';
 import { DetailsCard } from './details-card';
@@ -21,6 +22,7 @@ import { MarkupSettingsCard } from './markup-settings-card';
 import { SectionTitle } from './section-title';
 import { SummaryCards } from './summary-cards';
 import { useBillingSettings } from './use-billing-settings';
+import { UserLogSheet } from './user-log-sheet';
 import { UserSpendingSection } from './user-spending-section';
 
 /** The console's AI billing: markups, rate and provider currencies, and the spending of a range. */
@@ -30,6 +32,10 @@ export function AiBillingTab() {
   const state = useBlocState(bloc);
   const [range, setRange] = useState(() => tabBillingRange(new Date()));
   const [searchText, setSearchText] = useState('');
+  const [logUser, setLogUser] = useState<LogSheetUser | null>(null);
+  // Outside the state switch: a reload under the open sheet swaps the view, not the sheet.
+  const logSheet =
+    logUser === null ? null : <UserLogSheet user={logUser} onDismiss={() => setLogUser(null)} />;
   const settings = useBillingSettings(bloc, range);
 
   const load = (shown: readonly [Date, Date]) => bloc.add(new AdminAiBillingLoad(...shown));
@@ -40,73 +46,83 @@ export function AiBillingTab() {
   }, [bloc]);
   useErrorBar(bloc, AdminAiBillingError);
 
-  if (state instanceof AdminAiBillingLoading) {
-    return (
-      <View testID="ai-billing-tab" style={styles.centre}>
-        <ActivityIndicator color={app.palette.progress} accessibilityLabel="Загрузка биллинга" />
-      </View>
-    );
-  }
-  if (!(state instanceof AdminAiBillingLoaded)) {
-    return (
-      <View testID="ai-billing-tab" style={styles.centre}>
-        <Text style={[styles.waiting, { color: app.palette.secondaryText }]}>Инициализация...</Text>
-      </View>
-    );
-  }
+  const view = () => {
+    if (state instanceof AdminAiBillingLoading) {
+      return (
+        <View testID="ai-billing-tab" style={styles.centre}>
+          <ActivityIndicator color={app.palette.progress} accessibilityLabel="Загрузка биллинга" />
+        </View>
+      );
+    }
+    if (!(state instanceof AdminAiBillingLoaded)) {
+      return (
+        <View testID="ai-billing-tab" style={styles.centre}>
+          <Text style={[styles.waiting, { color: app.palette.secondaryText }]}>Инициализация...</Text>
+        </View>
+      );
+    }
 
-  const [fromDate, toDate] = range;
-  return (
-    <ScrollView
-      testID="ai-billing-tab"
-      style={{ backgroundColor: app.palette.background }}
-      contentContainerStyle={styles.content}
-      refreshControl={
-        // The loading state's spinner shows the reload, so the pull indicator lets go at once.
-        <RefreshControl
-          refreshing={false}
-          onRefresh={() => load(range)}
-          colors={[app.palette.progress]}
-          tintColor={app.palette.progress}
-        />
-      }
-    >
-      <View style={styles.column}>
-        <SectionTitle text="Настройки наценок" />
-        <MarkupSettingsCard
-          texts={settings.texts}
-          messages={settings.messages}
-          onChangeText={settings.onChangeText}
-          currency={{
-            currencies: settings.currencies,
-            activeProvider: textOf(state.settings, 'activeProvider'),
-            editing: settings.editing,
-            onToggleEditing: settings.onToggleEditing,
-            onChosen: settings.onChosen,
-          }}
-          onSave={settings.save}
-        />
-        <View style={styles.statsHeading}>
-          <SectionTitle text="Статистика расходов" />
-          <BillingRangeButton
-            fromDate={fromDate}
-            toDate={toDate}
-            onPicked={(from, to) => {
-              setRange([from, to]);
-              load([from, to]);
+    const [fromDate, toDate] = range;
+    return (
+      <ScrollView
+        testID="ai-billing-tab"
+        style={{ backgroundColor: app.palette.background }}
+        contentContainerStyle={styles.content}
+        refreshControl={
+          // The loading state's spinner shows the reload, so the pull indicator lets go at once.
+          <RefreshControl
+            refreshing={false}
+            onRefresh={() => load(range)}
+            colors={[app.palette.progress]}
+            tintColor={app.palette.progress}
+          />
+        }
+      >
+        <View style={styles.column}>
+          <SectionTitle text="Настройки наценок" />
+          <MarkupSettingsCard
+            texts={settings.texts}
+            messages={settings.messages}
+            onChangeText={settings.onChangeText}
+            currency={{
+              currencies: settings.currencies,
+              activeProvider: textOf(state.settings, 'activeProvider'),
+              editing: settings.editing,
+              onToggleEditing: settings.onToggleEditing,
+              onChosen: settings.onChosen,
             }}
+            onSave={settings.save}
+          />
+          <View style={styles.statsHeading}>
+            <SectionTitle text="Статистика расходов" />
+            <BillingRangeButton
+              fromDate={fromDate}
+              toDate={toDate}
+              onPicked={(from, to) => {
+                setRange([from, to]);
+                load([from, to]);
+              }}
+            />
+          </View>
+          <SummaryCards summary={billingSummary(state.stats)} />
+          <DetailsCard details={billingDetails(state.stats)} />
+          <SectionTitle text="Расходы по пользователям" />
+          <UserSpendingSection
+            userStats={objectsOf(state.stats, 'userStats')}
+            searchText={searchText}
+            onSearchTextChange={setSearchText}
+            onOpenLog={setLogUser}
           />
         </View>
-        <SummaryCards summary={billingSummary(state.stats)} />
-        <DetailsCard details={billingDetails(state.stats)} />
-        <SectionTitle text="Расходы по пользователям" />
-        <UserSpendingSection
-          userStats={objectsOf(state.stats, 'userStats')}
-          searchText={searchText}
-          onSearchTextChange={setSearchText}
-        />
-      </View>
-    </ScrollView>
+      </ScrollView>
+    );
+  };
+
+  return (
+    <>
+      {view()}
+      {logSheet}
+    </>
   );
 }
 

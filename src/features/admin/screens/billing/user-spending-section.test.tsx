@@ -8,6 +8,8 @@ import { AdminAiBillingBloc } from '../../bloc/admin-ai-billing-bloc';
 import { AdminAiBillingLoad, AdminAiBillingLoadUserLogs } from '../../bloc/admin-ai-billing-events';
 import { AdminAiBillingError, AdminAiBillingLoaded } from '../../bloc/admin-ai-billing-state';
 import { objectsOf } from '../../models/billing-json';
+import type { LogSheetUser } from '../../models/user-spending';
+import { UserLogSheet } from './user-log-sheet';
 import { UserSpendingSection } from './user-spending-section';
 
 const fixtureUsers = objectsOf(billingStatsFixture, 'userStats');
@@ -29,11 +31,20 @@ const writerChat = {
   timestamp: '2025-03-05T18:30:00+03:00',
 };
 
-/** Keeps the search text above the section, as the billing tab does. */
+/** Keeps the search text and the log sheet above the section, as the billing tab does. */
 function Tab({ userStats }: { userStats: readonly JsonRecord[] }) {
   const [searchText, setSearchText] = useState('');
+  const [logUser, setLogUser] = useState<LogSheetUser | null>(null);
   return (
-    <UserSpendingSection userStats={userStats} searchText={searchText} onSearchTextChange={setSearchText} />
+    <>
+      <UserSpendingSection
+        userStats={userStats}
+        searchText={searchText}
+        onSearchTextChange={setSearchText}
+        onOpenLog={setLogUser}
+      />
+      {logUser ? <UserLogSheet user={logUser} onDismiss={() => setLogUser(null)} /> : null}
+    </>
   );
 }
 

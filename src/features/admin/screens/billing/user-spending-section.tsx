@@ -1,4 +1,4 @@
-import { Fragment, useMemo, useState } from 'react';
+import { Fragment, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Divider, Text, TextInput } from 'react-native-paper';
 import { useBloc } from '@/core/bloc';
@@ -14,7 +14,6 @@ import {
   type LogSheetUser,
   type UserSpendingEntry,
 } from '../../models/user-spending';
-import { UserLogSheet } from './user-log-sheet';
 import { UserSpendingRow } from './user-spending-row';
 
 export interface UserSpendingSectionProps {
@@ -23,6 +22,8 @@ export interface UserSpendingSectionProps {
   /** The search field's text as typed; the tab keeps it across reloads. */
   searchText: string;
   onSearchTextChange: (text: string) => void;
+  /** Opens the user's log; the tab holds the sheet, so a reload under it does not close it. */
+  onOpenLog: (user: LogSheetUser) => void;
 }
 
 function MessageCard({ text }: { text: string }) {
@@ -39,28 +40,24 @@ function MessageCard({ text }: { text: string }) {
 }
 
 /** Spending per user in the shown range, with a search and each user's log in a sheet. */
-export function UserSpendingSection({ userStats, searchText, onSearchTextChange }: UserSpendingSectionProps) {
+export function UserSpendingSection({
+  userStats,
+  searchText,
+  onSearchTextChange,
+  onOpenLog,
+}: UserSpendingSectionProps) {
   const theme = useAppTheme();
   const billing = useBloc(AdminAiBillingBloc);
-  const [sheetUser, setSheetUser] = useState<LogSheetUser | null>(null);
   const entries = useMemo(() => userStats.map(userSpendingEntry), [userStats]);
   const shown = useMemo(() => filterUserSpending(entries, searchText), [entries, searchText]);
 
   const open = ({ userId, fullName, email }: UserSpendingEntry) => {
     if (userId === null) return;
     billing.add(new AdminAiBillingLoadUserLogs(userId));
-    setSheetUser({ userId, fullName, email });
+    onOpenLog({ userId, fullName, email });
   };
 
-  const sheet =
-    sheetUser === null ? null : <UserLogSheet user={sheetUser} onDismiss={() => setSheetUser(null)} />;
-  if (entries.length === 0)
-    return (
-      <>
-        <MessageCard text="Нет данных по пользователям за выбранный период" />
-        {sheet}
-      </>
-    );
+  if (entries.length === 0) return <MessageCard text="Нет данных по пользователям за выбранный период" />;
 
   return (
     <View>
@@ -98,7 +95,6 @@ export function UserSpendingSection({ userStats, searchText, onSearchTextChange 
           ))}
         </View>
       )}
-      {sheet}
     </View>
   );
 }

@@ -22,6 +22,7 @@ import { AdminUsersLoad } from '../bloc/admin-users-events';
 import { AiModelsTab } from './ai-models/ai-models-tab';
 import { consoleTabEntries } from './console-tabs';
 import { DashboardTab } from './dashboard/dashboard-tab';
+import { AdminSystemMessagesTab } from './system-messages/system-messages-tab';
 import { UsersTab } from './users/users-tab';
 
 /**
@@ -50,7 +51,7 @@ export function AdminWrapperScreen() {
     <UsersTab key="users" />,
     <AiModelsTab key="ai-models" />,
     <PlaceholderScreen key="billing" name="admin-billing" title="Биллинг" />,
-    <PlaceholderScreen key="messages" name="admin-messages" title="Сообщения" />,
+    <AdminSystemMessagesTab key="messages" />,
   ];
 
   return (

@@ -1,10 +1,8 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
-import { DatePickerModal, TimePickerModal } from 'react-native-paper-dates';
 import { useAppTheme } from '@/core/theme/app-theme';
 import { interFont } from '@/core/theme/fonts';
-import { pickerLocale } from '@/core/widgets/date-picker-locale';
 import {
   clockTime,
   formatMoment,
@@ -13,8 +11,9 @@ import {
   pickerWindow,
   type ZonedMoment,
 } from '../../models/zoned-moment';
+import { DatePickDialog, TimePickDialog } from './pick-dialogs';
 
-// Taken once when the picker opens: the picker starts afresh from any new date it is handed.
+// The first day and the window are taken when the picker opens and stay while it is open.
 type Picking =
   { step: 'day'; from: Date; window: { startDate: Date; endDate: Date } } | { step: 'time'; day: Date };
 
@@ -37,7 +36,6 @@ export function DateTimeBox({
   const { palette } = app;
   const [picking, setPicking] = useState<Picking | null>(null);
   const shown = formatMoment(moment);
-  const time = clockTime(moment);
 
   const pickTime = (day: Date, picked: { hours: number; minutes: number } | null) => {
     setPicking(null);
@@ -49,38 +47,31 @@ export function DateTimeBox({
       <Pressable
         testID={testID}
         role="button"
-        aria-label={`${label}: ${shown}`}
         onPress={() => setPicking({ step: 'day', from: pickerDay(moment), window: pickerWindow(new Date()) })}
         style={[styles.box, { borderColor: palette.border, backgroundColor: palette.sunkenSurface }]}
       >
-        <Text style={[styles.label, { color: palette.secondaryText }]}>{label}</Text>
-        <View style={styles.valueRow}>
-          <Icon source="calendar-clock" size={18} color={palette.consoleGoldText} />
+        {/* One text of two lines, so that the button is named "label value" by what it shows. */}
+        <Text style={[styles.label, { color: palette.secondaryText }]}>
+          {label}
+          {'\n'}
           <Text style={[styles.value, { color: palette.text }]}>{shown}</Text>
+        </Text>
+        {/* In the corner, so that the value has the box's whole width on a phone. */}
+        <View style={styles.symbol}>
+          <Icon source="calendar-clock" size={16} color={palette.consoleGoldText} />
         </View>
       </Pressable>
       {picking?.step === 'day' ? (
-        <DatePickerModal
-          visible
-          mode="single"
-          locale={pickerLocale}
-          date={picking.from}
-          validRange={picking.window}
-          startWeekOnMonday
+        <DatePickDialog
+          from={picking.from}
+          window={picking.window}
           onDismiss={() => setPicking(null)}
-          onConfirm={({ date }) => setPicking(date ? { step: 'time', day: date } : null)}
+          onConfirm={(day) => setPicking({ step: 'time', day })}
         />
       ) : null}
       {picking?.step === 'time' ? (
-        <TimePickerModal
-          visible
-          locale={pickerLocale}
-          label="Выберите время"
-          cancelLabel="Отмена"
-          confirmLabel="ОК"
-          use24HourClock
-          hours={time.hours}
-          minutes={time.minutes}
+        <TimePickDialog
+          from={clockTime(moment)}
           onDismiss={() => pickTime(picking.day, null)}
           onConfirm={(picked) => pickTime(picking.day, picked)}
         />
@@ -91,8 +82,8 @@ export function DateTimeBox({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  box: { borderWidth: 1, borderRadius: 12, paddingHorizontal: 12, paddingVertical: 10, gap: 4 },
-  label: { ...interFont(500), fontSize: 12, lineHeight: 16 },
-  valueRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  value: { ...interFont(600), fontSize: 14, lineHeight: 20, flexShrink: 1 },
+  box: { borderWidth: 1, borderRadius: 12, paddingHorizontal: 12, paddingVertical: 8 },
+  label: { ...interFont(500), fontSize: 12, lineHeight: 22 },
+  value: { ...interFont(600), fontSize: 14 },
+  symbol: { position: 'absolute', top: 10, right: 10 },
 });

@@ -4,6 +4,7 @@ import type { AppSystemMessage } from '@/protocol/models/app-system-message';
 import { fakeAdminPorts } from '@/testing/fake-admin-ports';
 import { FakeSystemMessagesSource, systemMessage } from '@/testing/fake-system-messages-source';
 import { renderWithProviders } from '@/testing/render-with-providers';
+import type { ClockTime } from '../../models/zoned-moment';
 import { AdminPortsProvider } from '../../admin-ports';
 import { AdminSystemMessagesTab } from './system-messages-tab';
 
@@ -53,24 +54,28 @@ function fillIn(title = 'Обновление', content = 'Вышла новая
   type('Текст сообщения', content);
 }
 
-// The library's pickers, found by what the box hands them (their exports are memo wrappers).
-const datePicker = () => screen.UNSAFE_getByProps({ mode: 'single' });
-const timePicker = () => screen.UNSAFE_getByProps({ label: 'Выберите время' });
-const noTimePicker = () => screen.UNSAFE_queryAllByProps({ label: 'Выберите время' }).length === 0;
+const dateDialog = () => within(screen.getByTestId('date-pick-dialog'));
+const timeDialog = () => within(screen.getByTestId('time-pick-dialog'));
+// The library's month grid and clock face draw nothing without a measured box, so a test hands
+// them the day or the time a tap would give.
+const calendar = () => screen.UNSAFE_getByProps({ mode: 'single' });
+const clockFace = () => screen.UNSAFE_getByProps({ use24HourClock: true });
 
-/** Picks `day` in the date picker of the box, then ends the time picker with `time` or a dismissal. */
-async function pick(box: RegExp, day: Date | null, time: { hours: number; minutes: number } | 'dismissed') {
+/** Picks `day` in the box's date dialog (none: "Отмена"), then `time` in its time dialog, or "Отмена". */
+async function pick(box: RegExp, day: Date | null, time: ClockTime | 'dismissed') {
   await press(button(box));
   if (day === null) {
-    act(() => datePicker().props.onDismiss());
-    await settle();
+    await press(dateDialog().getByRole('button', { name: 'Отмена' }));
     return;
   }
-  act(() => datePicker().props.onConfirm({ date: day }));
-  await settle();
-  const picker = timePicker();
-  act(() => (time === 'dismissed' ? picker.props.onDismiss() : picker.props.onConfirm(time)));
-  await settle();
+  act(() => calendar().props.onChange({ date: day }));
+  await press(dateDialog().getByRole('button', { name: 'ОК' }));
+  if (time === 'dismissed') {
+    await press(timeDialog().getByRole('button', { name: 'Отмена' }));
+    return;
+  }
+  act(() => clockFace().props.onChange(time));
+  await press(timeDialog().getByRole('button', { name: 'ОК' }));
 }
 
 describe('opening', () => {
@@ -80,8 +85,8 @@ describe('opening', () => {
     expect(field('Заголовок сообщения')).toHaveDisplayValue('');
     expect(field('Текст сообщения')).toHaveDisplayValue('');
     expect(screen.getByRole('switch', { name: 'Активно' })).toBeChecked();
-    expect(button('Дата начала: 10.12.2026 12:34')).toBeOnTheScreen();
-    expect(button('Дата окончания: 17.12.2026 12:34')).toBeOnTheScreen();
+    expect(button('Дата начала 10.12.2026 12:34')).toBeOnTheScreen();
+    expect(button('Дата окончания 17.12.2026 12:34')).toBeOnTheScreen();
   });
 
   test('an edit: the message’s own values, its window on the UTC clock', async () => {
@@ -90,8 +95,8 @@ describe('opening', () => {
     expect(field('Заголовок сообщения')).toHaveDisplayValue(stored.title);
     expect(field('Текст сообщения')).toHaveDisplayValue(stored.content);
     expect(screen.getByRole('switch', { name: 'Активно' })).not.toBeChecked();
-    expect(button('Дата начала: 01.12.2026 09:00')).toBeOnTheScreen();
-    expect(button('Дата окончания: 31.12.2026 21:00')).toBeOnTheScreen();
+    expect(button('Дата начала 01.12.2026 09:00')).toBeOnTheScreen();
+    expect(button('Дата окончания 31.12.2026 21:00')).toBeOnTheScreen();
   });
 
   test('"Закрыть" closes without saving', async () => {
@@ -140,28 +145,30 @@ describe('the checks', () => {
 });
 
 describe('picking a date and time', () => {
-  test('a day and a time set the box; the time picker starts at the box’s own time', async () => {
+  test('a day and a time set the box; the pickers start at the box’s own day and time', async () => {
     await openForm(stored);
     await press(button(/^Дата начала/));
-    act(() => datePicker().props.onConfirm({ date: new Date(2026, 11, 5) }));
-    await settle();
-    expect([timePicker().props.hours, timePicker().props.minutes]).toEqual([9, 0]);
-    act(() => timePicker().props.onConfirm({ hours: 18, minutes: 45 }));
-    await settle();
-    expect(button('Дата начала: 05.12.2026 18:45')).toBeOnTheScreen();
+    expect(calendar().props.date).toEqual(new Date(2026, 11, 1));
+    act(() => calendar().props.onChange({ date: new Date(2026, 11, 5) }));
+    await press(dateDialog().getByRole('button', { name: 'ОК' }));
+    expect([clockFace().props.hours, clockFace().props.minutes]).toEqual([9, 0]);
+    act(() => clockFace().props.onChange({ hours: 18, minutes: 45 }));
+    await press(timeDialog().getByRole('button', { name: 'ОК' }));
+    expect(screen.queryByTestId('time-pick-dialog')).toBeNull();
+    expect(button('Дата начала 05.12.2026 18:45')).toBeOnTheScreen();
   });
 
   test('a dismissed time keeps the box’s time on the chosen day', async () => {
     await openForm(stored);
     await pick(/^Дата начала/, new Date(2026, 11, 5), 'dismissed');
-    expect(button('Дата начала: 05.12.2026 09:00')).toBeOnTheScreen();
+    expect(button('Дата начала 05.12.2026 09:00')).toBeOnTheScreen();
   });
 
   test('a dismissed date keeps the box as it was, and asks no time', async () => {
     await openForm(stored);
     await pick(/^Дата начала/, null, 'dismissed');
-    expect(noTimePicker()).toBe(true);
-    expect(button('Дата начала: 01.12.2026 09:00')).toBeOnTheScreen();
+    expect(screen.queryByTestId('time-pick-dialog')).toBeNull();
+    expect(button('Дата начала 01.12.2026 09:00')).toBeOnTheScreen();
   });
 });
 
@@ -233,7 +240,7 @@ describe('saving', () => {
     expect(logged).toHaveBeenCalledWith('Error saving system message: Error: сервер недоступен');
     expect(field('Заголовок сообщения')).toHaveDisplayValue('Обновление');
     expect(field('Текст сообщения')).toHaveDisplayValue('Вышла новая версия.');
-    expect(button('Дата начала: 12.12.2026 08:00')).toBeOnTheScreen();
+    expect(button('Дата начала 12.12.2026 08:00')).toBeOnTheScreen();
     expect(button('Сохранить')).toBeEnabled();
     expect(source.loadCalls).toBe(1);
   });

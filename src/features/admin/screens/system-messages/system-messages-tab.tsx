@@ -83,13 +83,16 @@ export function AdminSystemMessagesTab() {
       aria-busy={list.busy}
       style={[styles.fill, { backgroundColor: palette.background }]}
     >
-      <ProgressBar
-        indeterminate
-        visible={list.busy}
-        color={palette.consoleGold}
-        accessibilityLabel="Загрузка сообщений"
-        style={styles.progress}
-      />
+      {/* A box of the bar's height: on the web the bar's own frame fills whatever holds it. */}
+      <View style={styles.progress}>
+        <ProgressBar
+          indeterminate
+          visible={list.busy}
+          color={palette.consoleGold}
+          accessibilityLabel="Загрузка сообщений"
+          style={styles.progress}
+        />
+      </View>
       <View style={styles.fill}>{body}</View>
       <FAB
         icon="plus"

@@ -8,17 +8,23 @@ import {
   windowRefusal,
   type MessageTexts,
 } from './message-form';
-import { localMoment, storedMoment } from './zoned-moment';
+import { clockTime, localMoment, pickedMoment, pickerDay, storedMoment } from './zoned-moment';
 
 const now = new Date('2027-01-10T12:34:56Z');
 
 describe('the first values', () => {
-  test('a new message is switched on, from now for seven days, on the device clock', () => {
+  test('a new message is switched on, from this minute for seven days, on the device clock', () => {
     const start = messageFormStart(null, now);
     expect(start.texts).toEqual({ title: '', content: '' });
     expect(start.isActive).toBe(true);
-    expect(start.window.start).toEqual(localMoment(now));
-    expect(start.window.end).toEqual(localMoment(new Date('2027-01-17T12:34:56Z')));
+    expect(start.window.start).toEqual(localMoment(new Date('2027-01-10T12:34:00Z')));
+    expect(start.window.end).toEqual(localMoment(new Date('2027-01-17T12:34:00Z')));
+  });
+
+  test('an end picked at the minute a new start shows is not refused for its hidden seconds', () => {
+    const { window } = messageFormStart(null, now);
+    const end = pickedMoment(window.end, pickerDay(window.start), clockTime(window.start));
+    expect(windowRefusal({ start: window.start, end })).toBeNull();
   });
 
   test('an edited message starts from its own values, on the UTC clock', () => {

@@ -19,16 +19,22 @@ export interface MessageFormStart {
   readonly isActive: boolean;
 }
 
-const weekMs = 7 * 24 * 60 * 60 * 1000;
+const minuteMs = 60 * 1000;
+const weekMs = 7 * 24 * 60 * minuteMs;
 
 export const endBeforeStartText = 'Дата окончания не может быть раньше даты начала';
 
-/** The form's first values: those of the message edited, or a new one shown from now for a week. */
+/**
+ * The form's first values: those of the message edited, or a new one shown from now for a week.
+ * A new window starts on the whole minute, as the form shows it: hidden seconds would refuse an
+ * end picked at the very minute the start reads.
+ */
 export function messageFormStart(message: AppSystemMessage | null, now: Date): MessageFormStart {
   if (message === null) {
+    const start = Math.floor(now.getTime() / minuteMs) * minuteMs;
     return {
       texts: { title: '', content: '' },
-      window: { start: localMoment(now), end: localMoment(new Date(now.getTime() + weekMs)) },
+      window: { start: localMoment(new Date(start)), end: localMoment(new Date(start + weekMs)) },
       isActive: true,
     };
   }

@@ -43,10 +43,9 @@ async function openForm(editing: AppSystemMessage | null = null, messages: AppSy
     </AdminPortsProvider>,
   );
   await settle();
-  const opened = new Date();
   if (editing === null) await press(button('Создать сообщение'));
   else await press(button(`Редактировать: ${editing.title}`));
-  return { source, opened };
+  return { source };
 }
 
 function fillIn(title = 'Обновление', content = 'Вышла новая версия.') {
@@ -122,6 +121,14 @@ describe('the checks', () => {
     expect(source.created).toEqual([]);
   });
 
+  test('an end at the minute a new start shows is accepted', async () => {
+    const { source } = await openForm();
+    fillIn();
+    await pick(/^Дата окончания/, new Date(2026, 11, 10), { hours: 12, minutes: 34 });
+    await save();
+    expect(source.created).toHaveLength(1);
+  });
+
   test('an end a minute before the start is refused on red, and nothing is sent', async () => {
     const { source } = await openForm();
     fillIn();
@@ -174,7 +181,7 @@ describe('picking a date and time', () => {
 
 describe('saving', () => {
   test('a new message is created with trimmed texts, the list reloaded and the sheet closed', async () => {
-    const { source, opened } = await openForm();
+    const { source } = await openForm();
     fillIn('  Обновление ', ' Вышла новая версия. ');
     fireEvent.press(screen.getByRole('switch', { name: 'Активно' }));
     const saved = new Date();
@@ -184,8 +191,8 @@ describe('saving', () => {
       id: null,
       title: 'Обновление',
       content: 'Вышла новая версия.',
-      startDate: opened,
-      endDate: new Date(opened.getTime() + 7 * 24 * 60 * 60 * 1000),
+      startDate: new Date('2026-12-10T12:34:00Z'),
+      endDate: new Date('2026-12-17T12:34:00Z'),
       isActive: false,
       createdAt: saved,
       updatedAt: saved,

@@ -8,7 +8,6 @@ import { AppMessagesScope } from '@/core/widgets/app-messages';
 import { BottomTabBar } from '@/core/widgets/bottom-tab-bar';
 import { KeptView } from '@/core/widgets/kept-view';
 import { useMessageBar } from '@/core/widgets/message-bar';
-import { PlaceholderScreen } from '@/core/widgets/placeholder-screen';
 import { useAdminPorts } from '../admin-ports';
 import { AdminAiBillingBloc } from '../bloc/admin-ai-billing-bloc';
 import { AdminAiBillingLoad } from '../bloc/admin-ai-billing-events';
@@ -23,6 +22,7 @@ import { AiModelsTab } from './ai-models/ai-models-tab';
 import { AiBillingTab } from './billing/billing-tab';
 import { consoleTabEntries } from './console-tabs';
 import { DashboardTab } from './dashboard/dashboard-tab';
+import { AdminSystemMessagesTab } from './system-messages/system-messages-tab';
 import { UsersTab } from './users/users-tab';
 
 /**
@@ -51,7 +51,7 @@ export function AdminWrapperScreen() {
     <UsersTab key="users" />,
     <AiModelsTab key="ai-models" />,
     <AiBillingTab key="billing" />,
-    <PlaceholderScreen key="messages" name="admin-messages" title="Сообщения" />,
+    <AdminSystemMessagesTab key="messages" />,
   ];
 
   return (

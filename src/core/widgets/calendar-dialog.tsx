@@ -22,6 +22,7 @@ export interface CalendarDialogProps {
   onConfirm: (choice: CalendarChoice) => void;
   /** Colour of the confirm button's fill and of the cancel text. */
   accent?: { fill: string; onFill: string; text: string };
+  testID?: string;
 }
 
 /**
@@ -43,6 +44,7 @@ function OpenCalendar({
   onDismiss,
   onConfirm,
   accent,
+  testID = 'calendar-dialog',
 }: CalendarDialogProps & { initial: CalendarChoice }) {
   const theme = useAppTheme();
   const { app } = theme;
@@ -80,7 +82,15 @@ function OpenCalendar({
   ];
 
   return (
-    <ModalCard visible title={title} onDismiss={onDismiss} actions={actions} cardStyle={styles.card}>
+    <ModalCard
+      visible
+      title={title}
+      onDismiss={onDismiss}
+      actions={actions}
+      testID={testID}
+      // The colour the calendar paints its weekday row in, so that the row shows no patch.
+      cardStyle={[styles.card, { backgroundColor: theme.colors.elevation.level3 }]}
+    >
       <Text style={[app.text.bodyMedium, { color: app.palette.secondaryText }]}>
         {choice === null ? 'Выберите день' : choiceText(choice)}
       </Text>

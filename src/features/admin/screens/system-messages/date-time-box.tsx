@@ -2,7 +2,9 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 import { useAppTheme } from '@/core/theme/app-theme';
+import { black87 } from '@/core/theme/colors';
 import { interFont } from '@/core/theme/fonts';
+import { CalendarDialog } from '@/core/widgets/calendar-dialog';
 import {
   clockTime,
   formatMoment,
@@ -11,7 +13,7 @@ import {
   pickerWindow,
   type ZonedMoment,
 } from '../../models/zoned-moment';
-import { DatePickDialog, TimePickDialog } from './pick-dialogs';
+import { TimePickDialog } from './pick-dialogs';
 
 // The first day and the window are taken when the picker opens and stay while it is open.
 type Picking =
@@ -34,6 +36,7 @@ export function DateTimeBox({
 }) {
   const { app } = useAppTheme();
   const { palette } = app;
+  const gold = { fill: palette.consoleGold, onFill: black87, text: palette.consoleGoldText };
   const [picking, setPicking] = useState<Picking | null>(null);
   const shown = formatMoment(moment);
 
@@ -62,11 +65,16 @@ export function DateTimeBox({
         </View>
       </Pressable>
       {picking?.step === 'day' ? (
-        <DatePickDialog
-          from={picking.from}
-          window={picking.window}
+        <CalendarDialog
+          title="Выбор даты"
+          testID="date-pick-dialog"
+          initial={{ mode: 'single', date: picking.from }}
+          validRange={picking.window}
+          accent={gold}
           onDismiss={() => setPicking(null)}
-          onConfirm={(day) => setPicking({ step: 'time', day })}
+          onConfirm={(choice) => {
+            if (choice.mode === 'single') setPicking({ step: 'time', day: choice.date });
+          }}
         />
       ) : null}
       {picking?.step === 'time' ? (

@@ -68,13 +68,13 @@ async function pick(box: RegExp, day: Date | null, time: ClockTime | 'dismissed'
     return;
   }
   act(() => calendar().props.onChange({ date: day }));
-  await press(dateDialog().getByRole('button', { name: 'ОК' }));
+  await press(dateDialog().getByRole('button', { name: 'Выбрать' }));
   if (time === 'dismissed') {
     await press(timeDialog().getByRole('button', { name: 'Отмена' }));
     return;
   }
   act(() => clockFace().props.onChange(time));
-  await press(timeDialog().getByRole('button', { name: 'ОК' }));
+  await press(timeDialog().getByRole('button', { name: 'Выбрать' }));
 }
 
 describe('opening', () => {
@@ -157,10 +157,10 @@ describe('picking a date and time', () => {
     await press(button(/^Дата начала/));
     expect(calendar().props.date).toEqual(new Date(2026, 11, 1));
     act(() => calendar().props.onChange({ date: new Date(2026, 11, 5) }));
-    await press(dateDialog().getByRole('button', { name: 'ОК' }));
+    await press(dateDialog().getByRole('button', { name: 'Выбрать' }));
     expect([clockFace().props.hours, clockFace().props.minutes]).toEqual([9, 0]);
     act(() => clockFace().props.onChange({ hours: 18, minutes: 45 }));
-    await press(timeDialog().getByRole('button', { name: 'ОК' }));
+    await press(timeDialog().getByRole('button', { name: 'Выбрать' }));
     expect(screen.queryByTestId('time-pick-dialog')).toBeNull();
     expect(button('Дата начала 05.12.2026 18:45')).toBeOnTheScreen();
   });

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { TimePicker } from 'react-native-paper-dates';
 import { useAppTheme } from '@/core/theme/app-theme';
+import { black87 } from '@/core/theme/colors';
 import { pickerLocale } from '@/core/widgets/date-picker-locale';
 import { ModalCard } from '@/core/widgets/modal-card';
 import { ToolButton } from '@/core/widgets/tool-button';
@@ -24,7 +25,13 @@ function usePickActions(onCancel: () => void, onConfirm: () => void) {
     <Button key="cancel" textColor={app.palette.consoleGoldText} onPress={onCancel}>
       Отмена
     </Button>,
-    <Button key="confirm" textColor={app.palette.consoleGoldText} onPress={onConfirm}>
+    <Button
+      key="confirm"
+      mode="contained"
+      buttonColor={app.palette.consoleGold}
+      textColor={black87}
+      onPress={onConfirm}
+    >
       Выбрать
     </Button>,
   ];

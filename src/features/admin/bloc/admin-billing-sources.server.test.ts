@@ -1,8 +1,6 @@
 /** @jest-environment ./jest/node-environment.js */
-import { createMemorySecureStore } from '@/platform/testing/memory-secure-store';
+import { signedInClient } from '@/testing/signed-in-client';
 import { ServerClientForbidden } from '@/protocol/call/server-client-exceptions';
-import { SignInSessionManager } from '@/protocol/call/sign-in-session-manager';
-import { Client } from '@/protocol/client';
 import { AppSystemMessage } from '@/protocol/models/app-system-message';
 import { startTestServer, type TestServer } from '../../../../devserver/testing/test-server';
 import { objectOf, objectsOf } from '../models/billing-json';
@@ -18,11 +16,7 @@ afterAll(() => server.close());
 afterEach(() => server.control('POST', 'reset'));
 
 async function signedIn(who: 'client' | 'admin') {
-  const client = new Client(`${server.url}/`);
-  const session = new SignInSessionManager(createMemorySecureStore());
-  session.attachTo(client);
-  const { email, password } = server.server.demoUsers[who];
-  await session.updateSignedInUser(await client.emailIdp.login(email, password));
+  const client = await signedInClient(server, who);
   return {
     billing: clientAdminAiBillingSource(client),
     currencies: clientProviderCurrenciesSource(client),

@@ -1,8 +1,6 @@
 /** @jest-environment ./jest/node-environment.js */
+import { signedInClient } from '@/testing/signed-in-client';
 import { createMemoryFileSystem } from '@/platform/testing/memory-files';
-import { createMemorySecureStore } from '@/platform/testing/memory-secure-store';
-import { SignInSessionManager } from '@/protocol/call/sign-in-session-manager';
-import { Client } from '@/protocol/client';
 import { until } from '@/testing/async';
 import { generationTimings } from '../../../../devserver/records/generation-timings';
 import { startTestServer, type TestServer } from '../../../../devserver/testing/test-server';
@@ -32,11 +30,7 @@ afterAll(async () => {
 afterEach(() => server.control('POST', 'reset'));
 
 async function signedInMachine() {
-  const client = new Client(`${server.url}/`);
-  const session = new SignInSessionManager(createMemorySecureStore());
-  session.attachTo(client);
-  const { email, password } = server.server.demoUsers.client;
-  await session.updateSignedInUser(await client.emailIdp.login(email, password));
+  const client = await signedInClient(server, 'client');
   const files = createMemoryFileSystem();
   const bloc = new AiChatBloc({
     source: clientAiChatSource(client),

@@ -24,20 +24,18 @@ import { DateTimeBox } from './date-time-box';
 const contentLines = 4;
 const lineHeight = 22;
 
-/**
- * Writes a new announcement or edits one, dark by design. `onSave` stores what the form built;
- * the sheet closes once it has, and stays with everything entered when it fails.
- */
-export function SystemMessageFormBottomSheet({
-  message,
-  onSave,
-  onClose,
-}: {
+interface FormSheetProps {
   /** Mounted afresh for each opening, so the form starts from this message; null for a new one. */
   message: AppSystemMessage | null;
   onSave: (message: AppSystemMessage) => Promise<void>;
   onClose: () => void;
-}) {
+}
+
+/**
+ * Writes a new announcement or edits one, dark by design. `onSave` stores what the form built;
+ * the sheet closes once it has, and stays with everything entered when it fails.
+ */
+export function SystemMessageFormBottomSheet({ message, onSave, onClose }: FormSheetProps) {
   return (
     <AlwaysDark>
       <FormSheet message={message} onSave={onSave} onClose={onClose} />
@@ -45,15 +43,7 @@ export function SystemMessageFormBottomSheet({
   );
 }
 
-function FormSheet({
-  message,
-  onSave,
-  onClose,
-}: {
-  message: AppSystemMessage | null;
-  onSave: (message: AppSystemMessage) => Promise<void>;
-  onClose: () => void;
-}) {
+function FormSheet({ message, onSave, onClose }: FormSheetProps) {
   const theme = useAppTheme();
   const { app } = theme;
   const insets = useSafeAreaInsets();

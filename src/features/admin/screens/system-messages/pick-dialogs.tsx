@@ -1,13 +1,12 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 import { TimePicker } from 'react-native-paper-dates';
 import { useAppTheme } from '@/core/theme/app-theme';
-import { black87 } from '@/core/theme/colors';
 import { pickerLocale } from '@/core/widgets/date-picker-locale';
 import { ModalCard } from '@/core/widgets/modal-card';
 import { ToolButton } from '@/core/widgets/tool-button';
 import type { ClockTime } from '../../models/zoned-moment';
+import { useSaveActions } from '../dialog-buttons';
 
 // The library's own time modal is a bare system modal: on the web it leaves the sheet under it
 // within reach, unnamed, with an English keyboard toggle. Its clock stands in the app's dialog.
@@ -16,25 +15,6 @@ import type { ClockTime } from '../../models/zoned-moment';
 function usePickCardStyle() {
   const { colors } = useAppTheme();
   return [styles.card, { backgroundColor: colors.elevation.level3 }];
-}
-
-/** "Отмена" and "Выбрать", keyed for the card's row. */
-function usePickActions(onCancel: () => void, onConfirm: () => void) {
-  const { app } = useAppTheme();
-  return [
-    <Button key="cancel" textColor={app.palette.consoleGoldText} onPress={onCancel}>
-      Отмена
-    </Button>,
-    <Button
-      key="confirm"
-      mode="contained"
-      buttonColor={app.palette.consoleGold}
-      textColor={black87}
-      onPress={onConfirm}
-    >
-      Выбрать
-    </Button>,
-  ];
 }
 
 /** An hour and minute on a 24-hour clock face, or typed in. */
@@ -52,7 +32,7 @@ export function TimePickDialog({
   const [time, setTime] = useState(from);
   const [focused, setFocused] = useState<'hours' | 'minutes'>('hours');
   const [typing, setTyping] = useState(false);
-  const actions = usePickActions(onDismiss, () => onConfirm(time));
+  const actions = useSaveActions(onDismiss, () => onConfirm(time), 'Выбрать');
   return (
     <ModalCard
       visible

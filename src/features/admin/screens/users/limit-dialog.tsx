@@ -7,7 +7,7 @@ import { TextField } from '@/core/widgets/text-field';
 import type { AdminUsersBloc } from '../../bloc/admin-users-bloc';
 import { AdminUsersSetBudgetLimit } from '../../bloc/admin-users-events';
 import { roublesText } from '../../console-amounts';
-import { useSaveActions } from './dialog-buttons';
+import { useSaveActions } from '../dialog-buttons';
 import { readLimitInput } from './limit-input';
 
 const invalidLimit = 'Введите корректное число';

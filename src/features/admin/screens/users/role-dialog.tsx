@@ -7,7 +7,7 @@ import { CheckBox } from '@/core/widgets/check-box';
 import { ModalCard } from '@/core/widgets/modal-card';
 import type { AdminUsersBloc } from '../../bloc/admin-users-bloc';
 import { AdminUsersUpdateRole } from '../../bloc/admin-users-events';
-import { useSaveActions } from './dialog-buttons';
+import { useSaveActions } from '../dialog-buttons';
 import { roleLabel, toggleRole } from './user-roles';
 
 function RoleRow({ role, ticked, onToggle }: { role: string; ticked: boolean; onToggle: () => void }) {

@@ -2,8 +2,8 @@ import { Button } from 'react-native-paper';
 import { useAppTheme } from '@/core/theme/app-theme';
 import { black87 } from '@/core/theme/colors';
 
-/** "Отмена" and "Сохранить" of the user dialogs, as their `actions`. */
-export function useSaveActions(onCancel: () => void, onSave: () => void) {
+/** "Отмена" and a gold confirm ("Сохранить" unless told) of the console's dialogs, as their `actions`. */
+export function useSaveActions(onCancel: () => void, onSave: () => void, saveLabel = 'Сохранить') {
   const { app } = useAppTheme();
   return [
     <Button key="cancel" textColor={app.palette.consoleGoldText} onPress={onCancel}>
@@ -17,7 +17,7 @@ export function useSaveActions(onCancel: () => void, onSave: () => void) {
       textColor={black87}
       onPress={onSave}
     >
-      Сохранить
+      {saveLabel}
     </Button>,
   ];
 }

@@ -27,16 +27,18 @@ const titles = [titleIn('dark'), titleIn('light')];
  */
 async function closeAnnouncements(page: Page, title: string): Promise<number> {
   let seen = 0;
-  for (;;) {
+  // Ours comes for certain, so the first wait is the default one; the others may not come at all.
+  for (let timeout: number | undefined = undefined; ; timeout = 1500) {
     try {
-      await page.getByRole('dialog').first().waitFor({ state: 'visible', timeout: 1500 });
+      await page.getByRole('dialog').first().waitFor({ state: 'visible', timeout });
     } catch {
       return seen;
     }
     const shown = [];
-    for (const name of titles) if (await page.getByRole('dialog', { name }).isVisible()) shown.push(name);
+    for (const name of titles)
+      if (await page.getByRole('dialog', { name, exact: true }).isVisible()) shown.push(name);
     expect(shown).toHaveLength(1);
-    const dialog = page.getByRole('dialog', { name: shown[0] });
+    const dialog = page.getByRole('dialog', { name: shown[0], exact: true });
     if (shown[0] === title) seen++;
     await dialog.getByRole('button', { name: 'Понятно' }).click();
     await expect(dialog).toBeHidden();
@@ -71,7 +73,9 @@ test('an announcement published in the console reaches the client once, and not 
 
   await form.getByRole('button', { name: 'Сохранить' }).click();
   await expect(form).toBeHidden();
-  const card = page.locator('[data-testid^="message-card-"]').filter({ hasText: title });
+  const card = page
+    .locator('[data-testid^="message-card-"]')
+    .filter({ has: page.getByText(title, { exact: true }) });
   await expect(card.getByTestId('message-status')).toHaveText('Активно');
 
   const client = await context.newPage();
@@ -81,6 +85,9 @@ test('an announcement published in the console reaches the client once, and not 
 
   await client.reload();
   await openHome(client);
-  await client.waitForTimeout(500);
-  await expect(client.getByRole('dialog', { name: title })).toHaveCount(0);
+  // The bell lists it, so the home screen has it, and yet no dialog brings it again.
+  await client.getByRole('button', { name: 'Уведомления' }).click();
+  const notifications = client.getByRole('dialog', { name: 'Уведомления' });
+  await expect(notifications.getByText(title, { exact: true })).toBeVisible();
+  await expect(client.getByRole('dialog', { name: title, exact: true })).toHaveCount(0);
 });

@@ -4,12 +4,22 @@ import { Button, Text, ThemeProvider } from 'react-native-paper';
 import { Calendar } from 'react-native-paper-dates';
 import { useAppTheme } from '@/core/theme/app-theme';
 import { black87 } from '@/core/theme/colors';
+import type { AppPalette } from '@/core/theme/theme-types';
 import { formatLocalDate } from '@/core/utils/local-date-format';
 import { pickerLocale } from './date-picker-locale';
 import { ModalCard } from './modal-card';
 
 export type CalendarChoice =
   { mode: 'single'; date: Date } | { mode: 'range'; startDate: Date; endDate: Date };
+
+export type CalendarAccent = { fill: string; onFill: string; text: string };
+
+/** The console's gold: a gold confirm with near-black on it, gold text for the rest. */
+export const consoleGoldAccent = (palette: AppPalette): CalendarAccent => ({
+  fill: palette.consoleGold,
+  onFill: black87,
+  text: palette.consoleGoldText,
+});
 
 export interface CalendarDialogProps {
   title: string;
@@ -21,7 +31,7 @@ export interface CalendarDialogProps {
   /** A range of one tapped day comes back with that day as both ends. */
   onConfirm: (choice: CalendarChoice) => void;
   /** Colour of the confirm button's fill and of the cancel text. */
-  accent?: { fill: string; onFill: string; text: string };
+  accent?: CalendarAccent;
   testID?: string;
 }
 

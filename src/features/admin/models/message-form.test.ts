@@ -21,10 +21,22 @@ describe('the first values', () => {
     expect(start.window.end).toEqual(localMoment(new Date('2027-01-17T12:34:00Z')));
   });
 
-  test('an end picked at the minute a new start shows is not refused for its hidden seconds', () => {
-    const { window } = messageFormStart(null, now);
-    const end = pickedMoment(window.end, pickerDay(window.start), clockTime(window.start));
-    expect(windowRefusal({ start: window.start, end })).toBeNull();
+  test.each([
+    ['a new message', null],
+    ['a message stored with seconds', systemMessage({ startDate: new Date('2027-01-10T09:00:30Z') })],
+  ])(
+    'an end picked at the minute the start of %s shows is not refused for hidden seconds',
+    (_what, message) => {
+      const { window } = messageFormStart(message, now);
+      const end = pickedMoment(window.end, pickerDay(window.start), clockTime(window.start));
+      expect(windowRefusal({ start: window.start, end })).toBeNull();
+    },
+  );
+
+  test('a week on is the same clock time on the device calendar, even across a change of summer time', () => {
+    // The zone of the test run may have no summer time; the clock values are what must hold.
+    const start = messageFormStart(null, new Date(2027, 2, 25, 12, 34, 56)).window;
+    expect([start.end.at.getDate(), start.end.at.getHours(), start.end.at.getMinutes()]).toEqual([1, 12, 34]);
   });
 
   test('an edited message starts from its own values, on the UTC clock', () => {

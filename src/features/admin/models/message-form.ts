@@ -20,27 +20,35 @@ export interface MessageFormStart {
 }
 
 const minuteMs = 60 * 1000;
-const weekMs = 7 * 24 * 60 * minuteMs;
+
+/** The whole minute the form shows: hidden seconds would refuse an end picked at that very minute. */
+const wholeMinute = (at: Date): Date => new Date(Math.floor(at.getTime() / minuteMs) * minuteMs);
+
+/** A week on the device's calendar: the same clock time seven days on, across a change of summer time too. */
+const weekAfter = (at: Date): Date =>
+  new Date(at.getFullYear(), at.getMonth(), at.getDate() + 7, at.getHours(), at.getMinutes());
 
 export const endBeforeStartText = 'Дата окончания не может быть раньше даты начала';
 
 /**
  * The form's first values: those of the message edited, or a new one shown from now for a week.
- * A new window starts on the whole minute, as the form shows it: hidden seconds would refuse an
- * end picked at the very minute the start reads.
+ * Both windows start on the whole minutes the form shows.
  */
 export function messageFormStart(message: AppSystemMessage | null, now: Date): MessageFormStart {
   if (message === null) {
-    const start = Math.floor(now.getTime() / minuteMs) * minuteMs;
+    const start = wholeMinute(now);
     return {
       texts: { title: '', content: '' },
-      window: { start: localMoment(new Date(start)), end: localMoment(new Date(start + weekMs)) },
+      window: { start: localMoment(start), end: localMoment(weekAfter(start)) },
       isActive: true,
     };
   }
   return {
     texts: { title: message.title, content: message.content },
-    window: { start: storedMoment(message.startDate), end: storedMoment(message.endDate) },
+    window: {
+      start: storedMoment(wholeMinute(message.startDate)),
+      end: storedMoment(wholeMinute(message.endDate)),
+    },
     isActive: message.isActive,
   };
 }

@@ -1,3 +1,4 @@
+import { formatLocalDateTime } from '@/core/utils/local-date-format';
 import { formatUtcDateTime } from '@/core/utils/utc-date-format';
 
 /**
@@ -32,14 +33,9 @@ export function clockTime({ at, zone }: ZonedMoment): ClockTime {
     : { hours: at.getHours(), minutes: at.getMinutes() };
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-
 /** "dd.MM.yyyy HH:mm" on the moment's own clock. */
-export function formatMoment(moment: ZonedMoment): string {
-  if (moment.zone === 'utc') return formatUtcDateTime(moment.at);
-  const { year, month, day } = calendarDate(moment);
-  const { hours, minutes } = clockTime(moment);
-  return `${two(day)}.${two(month + 1)}.${year} ${two(hours)}:${two(minutes)}`;
+export function formatMoment({ at, zone }: ZonedMoment): string {
+  return zone === 'utc' ? formatUtcDateTime(at) : formatLocalDateTime(at);
 }
 
 /**

@@ -1,8 +1,7 @@
 import { useState } from 'react';
 import { Button } from 'react-native-paper';
 import { useAppTheme } from '@/core/theme/app-theme';
-import { black87 } from '@/core/theme/colors';
-import { CalendarDialog } from '@/core/widgets/calendar-dialog';
+import { CalendarDialog, consoleGoldAccent } from '@/core/widgets/calendar-dialog';
 import { billingPickerBounds, pickedBillingRange } from '../../models/billing-range';
 import { billingRangeText } from '../../models/billing-totals';
 
@@ -34,7 +33,7 @@ export function BillingRangeButton({
         title="Период статистики"
         initial={openedAt === null ? null : { mode: 'range', startDate: fromDate, endDate: toDate }}
         validRange={billingPickerBounds(openedAt ?? fromDate)}
-        accent={{ fill: app.palette.consoleGold, onFill: black87, text: app.palette.consoleGoldText }}
+        accent={consoleGoldAccent(app.palette)}
         onDismiss={() => setOpenedAt(null)}
         onConfirm={(choice) => {
           setOpenedAt(null);

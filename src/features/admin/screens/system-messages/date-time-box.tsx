@@ -2,9 +2,8 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 import { useAppTheme } from '@/core/theme/app-theme';
-import { black87 } from '@/core/theme/colors';
 import { interFont } from '@/core/theme/fonts';
-import { CalendarDialog } from '@/core/widgets/calendar-dialog';
+import { CalendarDialog, consoleGoldAccent } from '@/core/widgets/calendar-dialog';
 import {
   clockTime,
   formatMoment,
@@ -36,7 +35,6 @@ export function DateTimeBox({
 }) {
   const { app } = useAppTheme();
   const { palette } = app;
-  const gold = { fill: palette.consoleGold, onFill: black87, text: palette.consoleGoldText };
   const [picking, setPicking] = useState<Picking | null>(null);
   const shown = formatMoment(moment);
 
@@ -70,7 +68,7 @@ export function DateTimeBox({
           testID="date-pick-dialog"
           initial={{ mode: 'single', date: picking.from }}
           validRange={picking.window}
-          accent={gold}
+          accent={consoleGoldAccent(palette)}
           onDismiss={() => setPicking(null)}
           onConfirm={(choice) => {
             if (choice.mode === 'single') setPicking({ step: 'time', day: choice.date });

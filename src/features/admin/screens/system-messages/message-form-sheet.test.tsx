@@ -8,8 +8,8 @@ import type { ClockTime } from '../../models/zoned-moment';
 import { AdminPortsProvider } from '../../admin-ports';
 import { AdminSystemMessagesTab } from './system-messages-tab';
 
-// The tests run on UTC, so a new message's local defaults read the same as UTC values.
-const now = new Date('2026-12-10T12:34:56Z');
+// On the device clock, as a new message's defaults are: the texts below hold in any zone.
+const now = new Date(2026, 11, 10, 12, 34, 56);
 const stored = systemMessage({ id: 5, title: 'Плановые работы', isActive: false });
 
 let logged: jest.SpyInstance;
@@ -191,8 +191,8 @@ describe('saving', () => {
       id: null,
       title: 'Обновление',
       content: 'Вышла новая версия.',
-      startDate: new Date('2026-12-10T12:34:00Z'),
-      endDate: new Date('2026-12-17T12:34:00Z'),
+      startDate: new Date(2026, 11, 10, 12, 34),
+      endDate: new Date(2026, 11, 17, 12, 34),
       isActive: false,
       createdAt: saved,
       updatedAt: saved,

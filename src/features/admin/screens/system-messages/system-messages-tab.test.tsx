@@ -163,6 +163,16 @@ describe('deleting', () => {
     expect(bar()).toHaveStyle({ backgroundColor: messageBarColors.success });
   });
 
+  test('a second press on "Удалить" before the dialog is gone deletes nothing more', async () => {
+    const source = await renderTab([maintenance, scheduled]);
+    await press(card(2).getByRole('button', { name: /^Удалить/ }));
+    const confirm = dialog().getByRole('button', { name: 'Удалить' });
+    fireEvent.press(confirm);
+    fireEvent.press(confirm);
+    await settle();
+    expect(source.deleted).toEqual([2]);
+  });
+
   test.each([
     ['"Отмена"', () => fireEvent.press(dialog().getByRole('button', { name: 'Отмена' }))],
     [

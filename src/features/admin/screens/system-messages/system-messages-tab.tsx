@@ -1,10 +1,11 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { FAB, ProgressBar, Text } from 'react-native-paper';
 import { useAppTheme } from '@/core/theme/app-theme';
 import { black87 } from '@/core/theme/colors';
 import { interFont } from '@/core/theme/fonts';
 import { LoadFailed } from '@/core/widgets/load-failed';
+import { useTakeLostFocus } from '@/core/widgets/take-lost-focus';
 import type { AppSystemMessage } from '@/protocol/models/app-system-message';
 import { useAdminPorts } from '../../admin-ports';
 import { DeleteMessageDialog } from './delete-message-dialog';
@@ -15,6 +16,12 @@ import { useMessageList } from './use-message-list';
 /** Room under the last card, so that the floating button covers none of it. */
 const floatingButtonRoom = 88;
 
+function cardKey(messages: readonly AppSystemMessage[], message: AppSystemMessage, index: number): string {
+  const { id } = message;
+  const unique = id !== null && messages.findIndex((m) => m.id === id) === index;
+  return unique ? `message-${id}` : `message-${id ?? 'unstored'}-${index}`;
+}
+
 /** The console's announcements: every message with its status, and the way to write, edit and delete them. */
 export function AdminSystemMessagesTab() {
   const { app } = useAppTheme();
@@ -24,6 +31,15 @@ export function AdminSystemMessagesTab() {
   // Each opening gets a key of its own, so that the form starts from the message afresh.
   const [form, setForm] = useState<{ message: AppSystemMessage | null; opening: number } | null>(null);
   const [deleting, setDeleting] = useState<number | null>(null);
+  // Read by the confirm press itself: two presses before the next redraw would both see the id.
+  const deletingId = useRef<number | null>(null);
+  const askDelete = (id: number | null) => {
+    deletingId.current = id;
+    setDeleting(id);
+  };
+  // A deleted or moved card takes the focus with it; the add button picks it up.
+  const addButton = useRef<View>(null);
+  useTakeLostFocus(() => addButton.current, list.messages);
   const [openings, setOpenings] = useState(0);
   // Statuses follow the clock on every redraw, without a reload.
   const now = new Date();
@@ -38,8 +54,9 @@ export function AdminSystemMessagesTab() {
     body = (
       <FlatList
         data={list.messages}
-        // The server's ids are not trusted to be unique.
-        keyExtractor={(message, index) => `${message.id ?? 'unstored'}-${index}`}
+        // By id, so that the cards after a deleted one stay as they are; the index only for an id
+        // missing or repeated.
+        keyExtractor={(message, index) => cardKey(list.messages, message, index)}
         contentContainerStyle={styles.content}
         renderItem={({ item }) => (
           <MessageCard
@@ -47,7 +64,7 @@ export function AdminSystemMessagesTab() {
             now={now}
             onEdit={openForm}
             onDelete={(message) => {
-              if (message.id !== null) setDeleting(message.id);
+              if (message.id !== null) askDelete(message.id);
             }}
           />
         )}
@@ -95,6 +112,7 @@ export function AdminSystemMessagesTab() {
       </View>
       <View style={styles.fill}>{body}</View>
       <FAB
+        ref={addButton}
         icon="plus"
         accessibilityLabel="Создать сообщение"
         // Near-black on the console's gold: white on it would not read.
@@ -112,11 +130,12 @@ export function AdminSystemMessagesTab() {
       ) : null}
       <DeleteMessageDialog
         visible={deleting !== null}
-        onCancel={() => setDeleting(null)}
+        onCancel={() => askDelete(null)}
         onConfirm={() => {
-          if (deleting === null) return;
-          setDeleting(null);
-          void list.remove(deleting);
+          const id = deletingId.current;
+          if (id === null) return;
+          askDelete(null);
+          void list.remove(id);
         }}
       />
     </View>

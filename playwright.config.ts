@@ -2,7 +2,8 @@ import { defineConfig } from '@playwright/test';
 import type { ThemeMode } from './e2e/support/fixtures';
 
 const port = Number(process.env.E2E_PORT ?? 8765);
-const lastFlows = /\.last\.spec\.ts$/;
+// Flows named "x.last.<kind>.ts" run after the others.
+const lastFlows = /\.last\.[a-z]+\.ts$/;
 
 export default defineConfig<{ themeMode: ThemeMode }>({
   testDir: './e2e',
